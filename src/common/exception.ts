@@ -1,0 +1,26 @@
+/** The system's own failure: its text form is "Exception: " + message, or "Exception" alone. */
+export class AppException extends Error {
+  constructor(message?: string) {
+    super(message ?? '');
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return this.message === '' ? 'Exception' : `Exception: ${this.message}`;
+  }
+}
+
+/** The text a controller shows for any failure that reaches it. */
+export function errorText(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) {
+    const text = error.toString();
+    return text === '' ? error.name : text;
+  }
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return 'Exception';
+  }
+}
