@@ -1,2 +1,49 @@
-// Entry point: replaced by the start-up sequence.
-document.getElementById('root')!.textContent = 'Marlevo';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App, buildShellSettings, initToolkit, installStartTranslations, startShell, type StartState } from './app/app';
+import { initServices } from './app/init_services';
+import { TranslationService } from './app/services/translation_service';
+import { errorText } from './common/exception';
+import { Log } from './common/log';
+import { registry } from './common/registry';
+import { Rx } from './common/rx';
+
+const startState = new Rx<StartState>({ phase: 'starting' });
+let starting = false;
+
+/**
+ * Runs the start-up sequence and starts the shell; a failure shows the start-failure screen,
+ * whose "Retry" runs the sequence again from the step that failed.
+ */
+async function start(): Promise<void> {
+  if (starting) return;
+  starting = true;
+  startState.value = { phase: 'starting' };
+  try {
+    await initServices();
+    // The shell copies the tables present when it starts, so every read must be over.
+    await registry.find(TranslationService).loaded;
+    const settings = buildShellSettings();
+    startShell(settings);
+    startState.value = { phase: 'running', settings };
+  } catch (error) {
+    Log.error(`start-up failed: ${errorText(error)}`);
+    await installStartTranslations();
+    startState.value = { phase: 'failed', error };
+  } finally {
+    starting = false;
+  }
+}
+
+/** The entry: prepares the toolkit, shows the splash, starts the services and then the shell. */
+export async function main(): Promise<void> {
+  initToolkit();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App state={startState} onRetry={() => void start()} />
+    </StrictMode>,
+  );
+  await start();
+}
+
+void main();

@@ -103,6 +103,15 @@ export class Registry {
     }
   }
 
+  /** Hands what a leaving route entry owns to another entry, which then keeps it alive. */
+  transferEntry(fromEntryId: string, toEntryId: string): void {
+    for (const table of this.registrations.values()) {
+      for (const registration of table.values()) {
+        if (registration.ownerEntry === fromEntryId) registration.ownerEntry = toEntryId;
+      }
+    }
+  }
+
   /** Forgets every registration (tests start from an empty registry). */
   reset(): void {
     for (const table of this.registrations.values()) {

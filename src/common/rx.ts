@@ -43,6 +43,18 @@ export class Rx<T> {
     this.report();
   }
 
+  /** Whether a value has ever been assigned; the initial value does not count. */
+  hasBeenAssigned(): boolean {
+    return this.assigned;
+  }
+
+  /** Stores `next` and reports it even when it equals the held value (a reset that must be seen). */
+  replace(next: T): void {
+    this.assigned = true;
+    this.current = next;
+    this.report();
+  }
+
   /** The held value without registering a MobX observation. */
   peek(): T {
     return this.current;

@@ -1,0 +1,44 @@
+import { keyValueStore } from '../common/key_value_store';
+import { Log } from '../common/log';
+import { registry, type Type } from '../common/registry';
+import { LaravelApiClient } from './providers/laravel_provider';
+import { AuthService } from './services/auth_service';
+import { getFirebaseApp } from './services/firebase_app';
+import { FireBaseMessagingService } from './services/firebase_messaging_service';
+import { GlobalService } from './services/global_service';
+import { SettingsService } from './services/settings_service';
+import { TranslationService } from './services/translation_service';
+
+/**
+ * Creates a service, awaits its `init` and registers what it resolves to, for the whole run.
+ * A service registered by an earlier attempt is kept, so a retried start-up resumes where it
+ * stopped.
+ */
+async function startService<T>(type: Type<T>, create: () => { init(): Promise<T> }): Promise<void> {
+  if (registry.isRegistered(type)) return;
+  const service = await create().init();
+  registry.put(type, service, { permanent: true });
+}
+
+/** The backend client, then the settings fetched through it. */
+async function startBackendServices(): Promise<void> {
+  await startService(LaravelApiClient, () => new LaravelApiClient());
+  await startService(SettingsService, () => new SettingsService());
+}
+
+/**
+ * The start-up sequence: each app-wide service in turn, each visible in the registry only once
+ * its `init` has finished, so a service can rely on those of the earlier steps. Fails with the
+ * error of the first step that fails.
+ */
+export async function initServices(): Promise<void> {
+  Log.debug('starting services ...');
+  await keyValueStore.init();
+  await startService(TranslationService, () => new TranslationService());
+  await startService(GlobalService, () => new GlobalService());
+  getFirebaseApp();
+  await startService(AuthService, () => new AuthService());
+  await startService(FireBaseMessagingService, () => new FireBaseMessagingService());
+  await startBackendServices();
+  Log.debug('All services started...');
+}

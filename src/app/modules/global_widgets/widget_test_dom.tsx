@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+// React only checks act() usage when it is told it runs under a test environment.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A React tree mounted into the test document, for the shared widgets' jsdom tests. */
+export interface Mounted {
+  container: HTMLElement;
+  rerender(ui: ReactNode): void;
+  unmount(): void;
+}
+
+const mounted = new Set<Mounted>();
+
+/** Mounts `ui` inside act(), so its effects have run when this returns. */
+export function mount(ui: ReactNode): Mounted {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root: Root = createRoot(container);
+  act(() => root.render(ui));
+  const view: Mounted = {
+    container,
+    rerender: (next) => act(() => root.render(next)),
+    unmount: () => {
+      if (!mounted.delete(view)) return;
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+  mounted.add(view);
+  return view;
+}
+
+/** Unmounts every tree still mounted, so no timer or animation outlives its test. */
+export function unmountAll(): void {
+  for (const view of [...mounted]) view.unmount();
+}
+
+/** Clicks an element as a tap would. */
+export function click(element: Element): void {
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  });
+}
+
+/** Types `text` into a React-controlled input, replacing what it held. */
+export function typeInto(input: HTMLInputElement, text: string): void {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+/** The element matching `selector` inside `root`; fails the test when there is none. */
+export function get<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
+  const element = root.querySelector<T>(selector);
+  if (!element) throw new Error(`no element matches ${selector}`);
+  return element;
+}

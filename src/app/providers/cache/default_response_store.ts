@@ -1,0 +1,27 @@
+import { APP_MODE } from '../../../common/app_mode';
+import { MemoryResponseStore } from './memory_response_store';
+import type { ResponseStore } from './response_store';
+import { SqliteResponseStore } from './sqlite_response_store';
+import { TieredResponseStore } from './tiered_response_store';
+
+let shared: ResponseStore | null = null;
+
+/**
+ * The app's one response store: memory in front of SQLite in a browser, memory alone where no
+ * worker can run (unit tests under Node). Shared by every client so one database serves the run.
+ */
+export function defaultResponseStore(): ResponseStore {
+  if (!shared) {
+    const memory = new MemoryResponseStore();
+    shared =
+      APP_MODE === 'test' || typeof Worker === 'undefined'
+        ? memory
+        : new TieredResponseStore(
+            memory,
+            new SqliteResponseStore(
+              () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+            ),
+          );
+  }
+  return shared;
+}

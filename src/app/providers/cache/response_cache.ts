@@ -1,0 +1,170 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Log } from '../../../common/log';
+import type { Clock, ResponseStore, StoredResponse } from './response_store';
+
+/** The maximum ages of cache-first and network-first answers. */
+export const TEN_MINUTES_MS = 10 * 60 * 1000;
+export const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
+
+/**
+ * The per-request settings the response cache reads: whether it is used at all, how long a
+ * stored answer stays fresh, and whether the store is skipped before sending (`forceRefresh`).
+ */
+export class RequestOptions {
+  constructor(
+    readonly useCache: boolean,
+    readonly maxAgeMs: number,
+    readonly forceRefresh: boolean,
+  ) {}
+
+  /** Always sent; the last good answer stands in for 3 days when the network fails. */
+  static networkFirst(): RequestOptions {
+    return new RequestOptions(true, THREE_DAYS_MS, true);
+  }
+
+  /** Answered from the store for 10 minutes after the network last delivered it. */
+  static cacheFirst(): RequestOptions {
+    return new RequestOptions(true, TEN_MINUTES_MS, false);
+  }
+
+  /**
+   * Forced refresh of a cache-first request: sent without looking in the store, and its answer
+   * replaces the stored one, so the refreshed list is what the next 10 minutes show.
+   */
+  static refresh(): RequestOptions {
+    return new RequestOptions(true, TEN_MINUTES_MS, true);
+  }
+
+  /** Never looked up, stored or used on failure. */
+  static plain(): RequestOptions {
+    return new RequestOptions(false, 0, false);
+  }
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** How the response cache treats this request; absent means plain. */
+    requestOptions?: RequestOptions;
+  }
+}
+
+// Headers that belong to one connection or one session and must not be replayed from the store.
+const UNSTORED_HEADERS = new Set(['set-cookie', 'set-cookie2']);
+
+/** Hex SHA-256 of a text, by WebCrypto (browsers in a secure context, Node 20). */
+async function sha256(text: string): Promise<string> {
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function headersToStore(headers: AxiosResponse['headers']): Record<string, string> {
+  const stored: Record<string, string> = {};
+  const plain = AxiosHeaders.from(headers as never).toJSON();
+  for (const [name, value] of Object.entries(plain)) {
+    if (UNSTORED_HEADERS.has(name.toLowerCase()) || value === undefined || value === null) continue;
+    stored[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return stored;
+}
+
+/**
+ * The HTTP client's response cache: an adapter around the real transport that applies the
+ * request options. Only GET requests use it — a write is never answered from, nor kept in, the
+ * store. Entries are addressed by a digest of verb, origin, path, body and URL parameters, so
+ * the store never holds a request address (and with it the customer's token) in clear.
+ */
+export class ResponseCache {
+  private digestUnavailableLogged = false;
+
+  constructor(
+    /** The API base address the cache was created for; it serves no other purpose. */
+    readonly baseUrl: string,
+    private readonly store: ResponseStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Puts the cache between the HTTP client and the given transport. */
+  attach(client: AxiosInstance, transport: AxiosAdapter): void {
+    client.defaults.adapter = (config) => this.handle(config, transport);
+  }
+
+  async handle(config: InternalAxiosRequestConfig, transport: AxiosAdapter): Promise<AxiosResponse> {
+    const options = config.requestOptions;
+    const verb = (config.method ?? 'get').toUpperCase();
+    if (!options?.useCache || verb !== 'GET') return transport(config);
+    const id = await this.entryId(verb, config);
+    if (id === null) return transport(config);
+
+    if (!options.forceRefresh) {
+      const fresh = await this.lookup(id);
+      if (fresh) return this.toResponse(fresh, config);
+    }
+    let response: AxiosResponse;
+    try {
+      response = await transport(config);
+    } catch (error) {
+      if (!(error instanceof AxiosError) || error.code === AxiosError.ERR_CANCELED) throw error;
+      const fresh = await this.lookup(id);
+      if (!fresh) throw error;
+      Log.debug(`cache: request failed (${error.message}), answered from the store`);
+      return this.toResponse(fresh, config);
+    }
+    if (response.status >= 200 && response.status < 300 && typeof response.data === 'string') {
+      await this.store.put(id, {
+        status: response.status,
+        headers: headersToStore(response.headers),
+        body: response.data,
+        freshUntil: this.clock.now() + options.maxAgeMs,
+      });
+    }
+    return response;
+  }
+
+  /** A fresh entry, or null; an entry past its age is removed on the way. */
+  private async lookup(id: string): Promise<StoredResponse | null> {
+    let entry: StoredResponse | null;
+    try {
+      entry = await this.store.get(id);
+    } catch (error) {
+      Log.error(`cache: lookup failed: ${String(error)}`);
+      return null;
+    }
+    if (!entry) return null;
+    if (this.clock.now() < entry.freshUntil) return entry;
+    await this.store.delete(id);
+    return null;
+  }
+
+  private async entryId(verb: string, config: InternalAxiosRequestConfig): Promise<string | null> {
+    if (!globalThis.crypto?.subtle) {
+      if (!this.digestUnavailableLogged) {
+        this.digestUnavailableLogged = true;
+        Log.error('cache: no WebCrypto digest here (insecure context); requests bypass the cache');
+      }
+      return null;
+    }
+    const address = new URL(config.url ?? '', config.baseURL ?? this.baseUrl);
+    const key = `${verb} ${address.origin}${address.pathname}`;
+    const body = typeof config.data === 'string' ? config.data : config.data == null ? '' : JSON.stringify(config.data);
+    const subKey = `${body}\n${address.search}`;
+    return sha256(JSON.stringify([key, subKey]));
+  }
+
+  private toResponse(entry: StoredResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+    return {
+      data: entry.body,
+      status: entry.status,
+      statusText: 'OK',
+      headers: AxiosHeaders.from(entry.headers),
+      config,
+      request: undefined,
+    };
+  }
+}

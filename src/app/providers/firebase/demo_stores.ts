@@ -1,0 +1,29 @@
+import { registry } from '../../../common/registry';
+import { AuthService } from '../../services/auth_service';
+import { GlobalService } from '../../services/global_service';
+import type { ChatStore } from './chat_store';
+import { DemoChatStore } from './demo_chat_store';
+import type { DemoStoreAccess } from './demo_access';
+import { DemoFileStore } from './demo_file_store';
+import type { FileStore } from './file_store';
+
+/** A demo store under the backend's base address, asked with the signed-in customer's token. */
+function backendAccess(path: string): DemoStoreAccess {
+  return {
+    baseUrl: () => {
+      const base = new URL(registry.find(GlobalService).global.value.laravelBaseUrl ?? '', globalThis.location?.href);
+      return new URL(path, base).toString();
+    },
+    apiToken: () => registry.find(AuthService).apiToken,
+  };
+}
+
+/** The demo backend's document store ("docstore/" under the backend's base address). */
+export function demoChatStore(): ChatStore {
+  return new DemoChatStore(backendAccess('docstore/'));
+}
+
+/** The demo backend's file store ("files/" under the backend's base address). */
+export function demoFileStore(): FileStore {
+  return new DemoFileStore(backendAccess('files/'));
+}

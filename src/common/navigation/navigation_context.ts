@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+import { registry, type Type } from '../registry';
+import { navigator, type Navigator, type RouteEntry } from './navigator';
+
+/** The stack entry whose screen a component is part of (none outside the stack renderer). */
+export const EntryContext = createContext<RouteEntry | null>(null);
+
+/** The navigator a subtree renders (the app's one, unless a test gives another). */
+export const NavigatorContext = createContext<Navigator>(navigator);
+
+/** The entry of the screen this component is on. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(EntryContext);
+}
+
+/** The navigator of this subtree. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+/**
+ * Looks an instance up as if the given entry were on top, so a controller that a lower screen
+ * creates late still belongs to that screen's entry (and not to whatever is on top then).
+ */
+export function findInEntry<T>(nav: Navigator, entry: RouteEntry | null, type: Type<T>, tag?: string): T {
+  if (!entry || !nav.contains(entry.id)) return registry.find(type, tag);
+  const previous = registry.getCurrentEntry();
+  registry.setCurrentEntry(entry.id);
+  try {
+    return registry.find(type, tag);
+  } finally {
+    registry.setCurrentEntry(previous);
+  }
+}

@@ -1,0 +1,28 @@
+import { APP_MODE } from '../app_mode';
+
+/** A push message as the foreground stream delivers it; data-only messages have no notification. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The push-messaging platform: permission, foreground messages and the device token. */
+export interface PushPort {
+  /** Asks to show alerts, set the badge and play sounds. */
+  requestPermission(): Promise<void>;
+  /** Calls `listener` for each message received in the foreground; returns its removal. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** The device's messaging token. */
+  getToken(): Promise<string>;
+}
+
+let port: Promise<PushPort> | null = null;
+
+/** The push port for this build, loaded once; the demo stand-in never reaches production. */
+export function pushPort(): Promise<PushPort> {
+  port ??=
+    APP_MODE === 'production'
+      ? import('./push_firebase_adapter').then((module) => new module.FirebasePush())
+      : import('./push_demo_adapter').then((module) => module.demoPush);
+  return port;
+}

@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { errorText } from '../exception';
+import { Log } from '../log';
+
+/**
+ * The look of the system status and navigation bars: `overlay` is the colour of the bars' icons
+ * and text ("light" icons suit the accent-coloured app bars), the navigation bar an ARGB colour.
+ */
+export interface SystemBarsStyle {
+  readonly overlay: 'light' | 'dark';
+  readonly navigationBarColor: number;
+}
+
+/** The style of the light theme mode: light overlay, white navigation bar. */
+export const LIGHT_SYSTEM_BARS: SystemBarsStyle = { overlay: 'light', navigationBarColor: 0xffffffff };
+/** The style of the dark theme mode: dark overlay, navigation bar black at 87 % opacity. */
+export const DARK_SYSTEM_BARS: SystemBarsStyle = { overlay: 'dark', navigationBarColor: 0xdd000000 };
+
+/** Sets the system bars' style: the status-bar plugin on the phone, the page's theme colour on the web. */
+export interface StatusBarPort {
+  setStyle(style: SystemBarsStyle): Promise<void>;
+}
+
+let port: Promise<StatusBarPort> | null = null;
+
+/** The port of the platform the app runs on, loaded at its first use. */
+export function statusBarPort(): Promise<StatusBarPort> {
+  port ??= Capacitor.isNativePlatform()
+    ? import('./status_bar_capacitor_adapter').then((module) => new module.CapacitorStatusBar())
+    : import('./status_bar_web_adapter').then((module) => new module.WebStatusBar());
+  return port;
+}
+
+/** Replaces the port (tests); null returns to the platform's own. */
+export function useStatusBarPort(replacement: StatusBarPort | null): void {
+  port = replacement === null ? null : Promise.resolve(replacement);
+}
+
+/** Applies a style without waiting; a failure is only logged, the bars keep their look. */
+export function setSystemBars(style: SystemBarsStyle): void {
+  statusBarPort()
+    .then((bars) => bars.setStyle(style))
+    .catch((error: unknown) => Log.error(`theme: system bars not set: ${errorText(error)}`));
+}
