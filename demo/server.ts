@@ -5,7 +5,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
-import { handleDocStore, resetDocStore } from './docstore/handler';
+import { handleDocStore, resetDocStore, setDocStoreSeed } from './docstore/handler';
+import { conversationSeed } from './docstore/seed';
 import { setCallerResolver } from './docstore/http_support';
 import { handleFileStore, resetFileStore } from './filestore/handler';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
@@ -246,6 +247,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const user = backend.userByToken(token);
     return user ? String(user.id) : null;
   });
+  setDocStoreSeed(conversationSeed(backend));
   const server = createServer((req, res) => {
     handler.handle(req, res).catch((e: unknown) => {
       console.error('demo: request failed', e);

@@ -54,8 +54,9 @@ function seedOnce(req: IncomingMessage, url: URL): void {
  *   PATCH  /docstore/documents/<document path>    {"fields": {...}}   update; 404 "not-found" when missing
  *   POST   /docstore/documents/<collection path>  {"fields": {...}}   add; answers {"id": "..."}
  *   GET    /docstore/listen/<collection path>?arrayContains=<field>&value=<JSON>&orderBy=<field>&direction=asc|desc
- *          a text/event-stream of "snapshot" events ({"documents": [{id, path, data}]}), ended by an
- *          "error" event ({"code", "message"}) when the query is refused.
+ *          a text/event-stream of "snapshot" events ({"documents": [{id, path, data}]}), the first at
+ *          once, then one after every change; a refused query answers with the failure form instead,
+ *          and an "error" event ({"code", "message"}) ends a stream that fails later.
  * Every request carries "Authorization: Bearer <api_token>" of a demo customer. A customer reaches
  * only conversations whose "visible_to_users" holds their own id, and adds lines only as themselves.
  * Failures answer {"error": {"code", "message"}} with the matching HTTP status.

@@ -54,6 +54,7 @@ export function statusOf(code: string): number {
   return STATUS_OF_CODE[code] ?? 500;
 }
 
+/** Answers with a JSON body that is never cached. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -64,6 +65,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** Answers with the stores' failure form {"error": {"code", "message"}}. */
 export function sendError(res: ServerResponse, status: number, code: string, message: string): void {
   sendJson(res, status, { error: { code, message } });
 }

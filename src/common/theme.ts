@@ -11,6 +11,7 @@ export const THEME_MODE_TEXTS: Readonly<Record<ThemeMode, string>> = {
   system: 'ThemeMode.system',
 };
 
+/** Whether a theme is light or dark. */
 export type Brightness = 'light' | 'dark';
 
 /** The type-scale roles the screens use. */

@@ -76,8 +76,10 @@ describe('Ui.getPrice', () => {
     expect(rendered(Ui.getPrice(amount, { unit })).textContent).toBe(text);
   });
 
-  it('is an empty text before the settings are there', () => {
+  it('is an empty text before the settings are there, or without an amount', () => {
     expect(rendered(Ui.getPrice(12.5)).textContent).toBe('');
+    useSettings({ default_currency: '€' });
+    expect(rendered(Ui.getPrice(undefined)).textContent).toBe('');
   });
 
   it('enlarges a given style by 2 and shows currency 4 smaller, light', () => {

@@ -162,11 +162,15 @@ export class Ui {
   }
 
   /** A price in the backend's currency on one line; "-" for zero, nothing when it cannot be made. */
-  static getPrice(amount: number, options: { style?: TextStyle; unit?: string } = {}): ReactElement {
+  static getPrice(
+    amount: number | null | undefined,
+    options: { style?: TextStyle; unit?: string } = {},
+  ): ReactElement {
     try {
       const base = options.style ? sized(options.style, 2) : undefined;
       const amountStyle = base ?? textStyle('subtitle2');
       if (amount === 0) return <span style={amountStyle}>-</span>;
+      if (typeof amount !== 'number') return <span />;
       const setting = registry.find(SettingsService).setting.value;
       const digits = setting.defaultCurrencyDecimalDigits ?? 2;
       const figure = amount.toFixed(digits);

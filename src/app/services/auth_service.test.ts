@@ -155,4 +155,18 @@ describe('AuthService.removeCurrentUser', () => {
     expect(secure.values.has(API_TOKEN_KEY)).toBe(false);
     expect(lines).toContain('auth: Firebase sign-out failed: Error: network-request-failed');
   });
+
+  it('returns the current address to the placeholder and forgets the stored one', async () => {
+    const auth = await start();
+    const resets: string[] = [];
+    registry.put(SettingsService, {
+      address: new Rx(new Address()),
+      resetAddress: async () => {
+        resets.push('reset');
+      },
+    } as unknown as SettingsService);
+    auth.user.value = customer();
+    await auth.removeCurrentUser();
+    expect(resets).toEqual(['reset']);
+  });
 });

@@ -65,7 +65,7 @@ export class AuthService {
     restored.auth = true;
   }
 
-  /** Signs out: the empty user at once, then Firebase, then the stored record and token. */
+  /** Signs out: the empty user at once, then Firebase, then the stored record, token and address. */
   async removeCurrentUser(): Promise<void> {
     this.user.value = new User();
     try {
@@ -75,6 +75,8 @@ export class AuthService {
       Log.error(`auth: Firebase sign-out failed: ${errorText(error)}`);
     }
     await this.forgetStoredUser();
+    // The next customer on this device must not start from (and book with) this one's address.
+    if (registry.isRegistered(SettingsService)) await registry.find(SettingsService).resetAddress();
   }
 
   private onNewUser(user: User): void {

@@ -1,5 +1,3 @@
-import { APP_MODE } from '../app_mode';
-
 /** A push message as the foreground stream delivers it; data-only messages have no notification. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -21,7 +19,8 @@ let port: Promise<PushPort> | null = null;
 /** The push port for this build, loaded once; the demo stand-in never reaches production. */
 export function pushPort(): Promise<PushPort> {
   port ??=
-    APP_MODE === 'production'
+    // Compared inline so the bundler drops the branch a build does not use.
+    import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test'
       ? import('./push_firebase_adapter').then((module) => new module.FirebasePush())
       : import('./push_demo_adapter').then((module) => module.demoPush);
   return port;

@@ -30,11 +30,11 @@ export class FirestoreChatStore implements ChatStore {
     return (await addDoc(collection(getFirestore(this.app), collectionPath), data)).id;
   }
 
-  listen(spec: StoreQuery, onNext: (snapshot: StoreSnapshot) => void, onError: (error: unknown) => void): () => void {
+  listen(wanted: StoreQuery, onNext: (snapshot: StoreSnapshot) => void, onError: (error: unknown) => void): () => void {
     const constraints: QueryConstraint[] = [];
-    if (spec.arrayContains) constraints.push(where(spec.arrayContains.field, 'array-contains', spec.arrayContains.value));
-    if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
-    const target = query(collection(getFirestore(this.app), spec.collection), ...constraints);
+    if (wanted.arrayContains) constraints.push(where(wanted.arrayContains.field, 'array-contains', wanted.arrayContains.value));
+    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.direction));
+    const target = query(collection(getFirestore(this.app), wanted.collection), ...constraints);
     return onSnapshot(
       target,
       (snapshot) => {

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslations } from '../common/i18n';
+import { useMemoryBackend } from '../common/key_value_store';
+import { AppException } from '../common/exception';
+import { Rx } from '../common/rx';
+import { App, startLocale, type StartState } from './app';
+
+describe('startLocale', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the stored choice', { language: 'ar' }, 'fr-FR', 'ar'],
+    ['the browser language when nothing is stored', {}, 'de-AT', 'de'],
+    ['the offered variant of the browser language', {}, 'pt-PT', 'pt_BR'],
+    ['the browser language over a stored code the app does not offer', { language: 'xx' }, 'es-ES', 'es'],
+    ['en_US when the app offers neither', {}, 'ja-JP', 'en_US'],
+  ])('takes %s', (_case, stored, browser, expected) => {
+    useMemoryBackend(stored);
+    vi.stubGlobal('navigator', { ...window.navigator, language: browser });
+    expect(startLocale().toString()).toBe(expected);
+  });
+});
+
+describe('App before the shell runs', () => {
+  let holder: HTMLDivElement;
+  let root: Root;
+
+  beforeEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    holder = document.createElement('div');
+    document.body.appendChild(holder);
+    root = createRoot(holder);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    holder.remove();
+  });
+
+  it('shows the splash while starting, then the failure in the stored language with a retry', async () => {
+    useMemoryBackend({ language: 'fr' });
+    installTranslations(new Map([['fr', { 'The app could not start': "L'application n'a pas pu démarrer", Retry: 'Réessayer' }]]));
+    const state = new Rx<StartState>({ phase: 'starting' });
+    const onRetry = vi.fn();
+    await act(async () => root.render(<App state={state} onRetry={onRetry} />));
+    expect(holder.querySelector('#start-splash ion-spinner')).not.toBeNull();
+
+    await act(async () => {
+      state.value = { phase: 'failed', error: new AppException('Maintenance') };
+    });
+    const failure = holder.querySelector('#start-failure')!;
+    expect(failure.querySelector('h1')!.textContent).toBe("L'application n'a pas pu démarrer");
+    expect(failure.textContent).toContain('Exception: Maintenance');
+    const retry = failure.querySelector<HTMLElement>('#start-retry')!;
+    expect(retry.textContent).toBe('Réessayer');
+    await act(async () => retry.click());
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
