@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { APP_MODE } from './app_mode';
 
 /** Protected storage for credentials, kept apart from the key-value store. */
@@ -48,7 +49,34 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore = APP_MODE === 'test' ? new MemorySecureStore() : new WebSecureStore();
+/** The phone's protected storage, loaded at its first use so the web build never carries it. */
+class DeferredNativeSecureStore implements SecureStore {
+  private store: Promise<SecureStore> | null = null;
+
+  get(key: string): Promise<string | null> {
+    return this.load().then((store) => store.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.load().then((store) => store.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.load().then((store) => store.remove(key));
+  }
+
+  private load(): Promise<SecureStore> {
+    this.store ??= import('./secure_store_native').then((module) => new module.NativeSecureStore());
+    return this.store;
+  }
+}
+
+function platformSecureStore(): SecureStore {
+  if (APP_MODE === 'test') return new MemorySecureStore();
+  return Capacitor.isNativePlatform() ? new DeferredNativeSecureStore() : new WebSecureStore();
+}
+
+let current: SecureStore = platformSecureStore();
 
 /** The app's protected storage; every call goes to the store in use at that moment. */
 export const secureStore: SecureStore = {
