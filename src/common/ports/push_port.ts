@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** A push message as the foreground stream delivers it; data-only messages have no notification. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -21,7 +23,9 @@ export function pushPort(): Promise<PushPort> {
   port ??=
     // Compared inline so the bundler drops the branch a build does not use.
     import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test'
-      ? import('./push_firebase_adapter').then((module) => new module.FirebasePush())
+      ? Capacitor.isNativePlatform()
+        ? import('./push_native_adapter').then((module) => new module.NativePush())
+        : import('./push_firebase_adapter').then((module) => new module.FirebasePush())
       : import('./push_demo_adapter').then((module) => module.demoPush);
   return port;
 }
