@@ -33,11 +33,11 @@ describe('demo backend seen from a page of its origin', () => {
   });
 
   it('lets a page see an injected failure once, then the real answer', async () => {
-    await setFaults({ method: 'GET', path: '/api/settings', status: 503, count: 1 });
+    const [rule] = await setFaults({ method: 'GET', path: '/api/settings', status: 503, count: 1 });
     await clearJournal();
     const statuses = await session.page.evaluate(async () => [(await fetch('/api/settings')).status, (await fetch('/api/settings')).status]);
     expect(statuses).toEqual([503, 200]);
-    expect((await apiCalls()).map((c) => c.fault ?? null)).toEqual([1, null]);
+    expect((await apiCalls()).map((c) => c.fault ?? null)).toEqual([rule!.id, null]);
   });
 
   it('serves the images that its records name, SVG and bitmap alike', async () => {

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { FaultRule, JournalEntry } from '../demo/journal';
 
 export { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../demo/demo_accounts';
@@ -45,6 +45,18 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
+/** The browser-context options of a phone session (also used by the start-up benchmark). */
+export function phoneContextOptions(options: SessionOptions = {}): BrowserContextOptions {
+  return {
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    timezoneId: 'Europe/Paris',
+  };
+}
+
 /** Options of a browser session. */
 export interface SessionOptions {
   locale?: string;
@@ -68,15 +80,35 @@ export class AppSession {
   /** Starts a browser and a fresh context (empty storage) with a phone viewport. */
   static async start(options: SessionOptions = {}): Promise<AppSession> {
     const browser = await launchBrowser();
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      locale: options.locale ?? 'en-US',
-      colorScheme: options.colorScheme ?? 'light',
-      timezoneId: 'Europe/Paris',
-    });
+    const context = await browser.newContext(phoneContextOptions(options));
     return new AppSession(browser, context, await context.newPage());
+  }
+
+  /**
+   * Writes values into the origin's local storage before the app first loads, once per tab (a
+   * reload keeps what the app made of them): `storeKey(...)` for the key-value store,
+   * `secureKey(...)` for protected storage.
+   */
+  async seedStorage(values: Record<string, string>): Promise<void> {
+    await this.page.addInitScript(
+      ({ origin, entries }) => {
+        const marker = 'e2e.storage-seeded';
+        if (window.location.origin !== origin || window.sessionStorage.getItem(marker) !== null) return;
+        window.sessionStorage.setItem(marker, '1');
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      },
+      { origin: new URL(DEMO_URL).origin, entries: values },
+    );
+  }
+
+  /** The origin's local storage as the app left it. */
+  storage(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => ({ ...window.localStorage }));
+  }
+
+  /** Waits until the first slide, a category card and a priced recommended service are rendered. */
+  async waitForHomeLists(timeoutMs = 30_000): Promise<void> {
+    await this.page.waitForFunction(homeListsRendered, HOME_LISTS, { timeout: timeoutMs });
   }
 
   /** Opens the app (or another address of the demo origin). */
@@ -119,6 +151,23 @@ export async function readJournal(since = 0): Promise<JournalEntry[]> {
 /** The journal's entries for API calls, with the path under "/api/" ("settings", "e_services/3"). */
 export async function apiCalls(since = 0): Promise<Array<JournalEntry & { call: string }>> {
   return (await readJournal(since)).filter((e) => e.path.startsWith('/api/')).map((e) => ({ ...e, call: e.path.slice(5) }));
+}
+
+/** Waits until the backend has seen no new request for `quietMs`; returns the entries after `since`. */
+export async function waitForQuietJournal(since = 0, quietMs = 1000, timeoutMs = 20_000): Promise<JournalEntry[]> {
+  const end = Date.now() + timeoutMs;
+  let entries = await readJournal(since);
+  let changedAt = Date.now();
+  while (Date.now() - changedAt < quietMs) {
+    if (Date.now() > end) throw new Error(`the backend kept receiving requests for ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+    const next = await readJournal(since);
+    if (next.length !== entries.length) {
+      entries = next;
+      changedAt = Date.now();
+    }
+  }
+  return entries;
 }
 
 export async function clearJournal(): Promise<void> {
@@ -171,4 +220,96 @@ export async function nextSmsCode(known: number, phoneNumber?: string, timeoutMs
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error(`no SMS code${phoneNumber ? ` for ${phoneNumber}` : ''} within ${timeoutMs} ms`);
+}
+
+/** The local-storage key under which the web key-value store (`@capacitor/preferences`) keeps `key`. */
+export function storeKey(key: string): string {
+  return `CapacitorStorage.${key}`;
+}
+
+/** The local-storage key under which the web protected storage keeps the credential `key`. */
+export function secureKey(key: string): string {
+  return `marlevo.secure.${key}`;
+}
+
+/** A seeded customer signed in through the demo API: their account record and `api_token`. */
+export async function demoLogin(account: { email: string; password: string }): Promise<{ user: Record<string, unknown>; apiToken: string }> {
+  const res = await fetch(`${DEMO_URL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(account),
+  });
+  const json = (await res.json()) as { success?: unknown; message?: unknown; data?: Record<string, unknown> };
+  const apiToken = json.data?.['api_token'];
+  if (!res.ok || json.success !== true || typeof apiToken !== 'string') {
+    throw new Error(`demo login of ${account.email}: ${res.status} ${String(json.message ?? '')}`);
+  }
+  return { user: json.data!, apiToken };
+}
+
+/**
+ * The home screen's lists by the test ids of its widgets: the first slide, the categories strip
+ * and the recommended services with their prices.
+ */
+export const HOME_LISTS: Readonly<Record<string, string>> = {
+  slide: '[data-testid="slide-item"]',
+  category: '[data-testid="category-card"]',
+  recommended: '[data-testid="recommended-carousel"] .ui-price',
+};
+
+/** Runs in the page: whether every selector finds an element that is laid out with a size. */
+export function homeListsRendered(selectors: Readonly<Record<string, string>>): boolean {
+  return Object.values(selectors).every((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+}
+
+/** The three ways the app sends a backend call (see the request options of the backend client). */
+export type RequestMode = 'network-first' | 'cache-first' | 'plain';
+
+type Query = JournalEntry['query'];
+
+const param = (query: Query, key: string): string | undefined => query.find(([k]) => k === key)?.[1];
+
+/**
+ * Which mode each backend call must use, by verb, path under "/api/" and parameters; the first
+ * matching row decides. Several calls share a path and differ only in their parameters (the
+ * service lists, the provider's three reads).
+ */
+const REQUEST_MODES: ReadonlyArray<{ method: string; path: RegExp; when?: (query: Query) => boolean; mode: RequestMode }> = [
+  { method: 'GET', path: /^settings$/, mode: 'network-first' },
+  { method: 'GET', path: /^slides$/, mode: 'cache-first' },
+  { method: 'GET', path: /^categories$/, mode: 'cache-first' },
+  // Recommended (trimmed by "only"), featured ("featured:1"), popular and most rated ("rating").
+  {
+    method: 'GET',
+    path: /^e_services$/,
+    when: (q) => param(q, 'only') !== undefined || param(q, 'rating') !== undefined || (param(q, 'search') ?? '').includes('featured:1'),
+    mode: 'cache-first',
+  },
+  // All of a category or provider, available, search; one service's details.
+  { method: 'GET', path: /^e_services(\/[^/]*)?$/, mode: 'network-first' },
+  { method: 'GET', path: /^e_service_reviews$/, mode: 'cache-first' },
+  { method: 'GET', path: /^option_groups$/, mode: 'cache-first' },
+  { method: 'GET', path: /^e_providers\/[^/]*$/, when: (q) => (param(q, 'with') ?? '').includes('eProviderReviews'), mode: 'cache-first' },
+  { method: 'GET', path: /^e_providers\/[^/]*$/, mode: 'network-first' },
+  { method: 'GET', path: /^galleries$/, mode: 'cache-first' },
+  { method: 'GET', path: /^(experiences|awards)$/, mode: 'network-first' },
+  { method: 'GET', path: /^(custom_pages(\/[^/]*)?|faq_categories|faqs)$/, mode: 'cache-first' },
+  { method: 'GET', path: /^(addresses|booking_statuses|payment_methods)$/, mode: 'cache-first' },
+  { method: 'POST', path: /^(register|login|users\/[^/]*)$/, mode: 'plain' },
+  { method: 'POST', path: /^(send_reset_link_email|favorites|bookings|e_service_reviews|payments)$/, mode: 'network-first' },
+  { method: 'GET', path: /^(favorites|bookings(\/[^/]*)?|coupons|notifications(\/count)?)$/, mode: 'network-first' },
+  { method: 'PUT', path: /^(bookings|notifications)\/[^/]*$/, mode: 'network-first' },
+  { method: 'DELETE', path: /^(favorites\/1|notifications\/[^/]*)$/, mode: 'network-first' },
+];
+
+/** The mode a journaled API call must have been sent with; "unknown" for a call of no table. */
+export function requestMode(entry: Pick<JournalEntry, 'method' | 'path' | 'query'>): RequestMode | 'unknown' {
+  const call = entry.path.replace(/^\/api\//, '');
+  const row = REQUEST_MODES.find((r) => r.method === entry.method && r.path.test(call) && (r.when?.(entry.query) ?? true));
+  return row?.mode ?? 'unknown';
 }

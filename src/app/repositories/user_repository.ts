@@ -67,31 +67,32 @@ export class UserRepository {
   }
 
   /**
-   * Sends an SMS code to the current customer's number. Completes once the code is on its way, with
-   * its verification id in the customer who is current then; a refused request fails here, so the
-   * caller can show it.
+   * Sends an SMS code to the current customer's number (or to that of `user`, a record being edited).
+   * Completes once the code is on its way, with its verification id in the customer who is current
+   * then (or in `user`); a refused request fails here, so the caller can show it.
    */
-  async sendCodeToPhone(): Promise<void> {
-    const user = currentUser();
-    user.verificationId = '';
+  async sendCodeToPhone(user?: User): Promise<void> {
+    const target = user ?? currentUser();
+    target.verificationId = '';
     let verificationId: string;
     try {
-      verificationId = await this.auth.requestSmsCode(phoneNumberToVerify(user.phoneNumber));
+      verificationId = await this.auth.requestSmsCode(phoneNumberToVerify(target.phoneNumber));
     } catch (error) {
       throw new AppException(firebaseText(error));
     }
-    currentUser().verificationId = verificationId;
+    (user ?? currentUser()).verificationId = verificationId;
   }
 
-  /** Signs in with the typed code and marks the current customer's phone verified, or not. */
-  async verifyPhone(smsCode: string): Promise<void> {
+  /** Signs in with the typed code and marks the current customer's (or `user`'s) phone verified, or not. */
+  async verifyPhone(smsCode: string, user?: User): Promise<void> {
+    const target = user ?? currentUser();
     try {
-      await this.auth.signInWithSmsCode(currentUser().verificationId ?? '', smsCode);
+      await this.auth.signInWithSmsCode(target.verificationId ?? '', smsCode);
     } catch (error) {
-      currentUser().verifiedPhone = false;
+      (user ?? currentUser()).verifiedPhone = false;
       throw new AppException(firebaseText(error));
     }
-    currentUser().verifiedPhone = true;
+    (user ?? currentUser()).verifiedPhone = true;
   }
 
   signOut(): Promise<void> {

@@ -1,6 +1,84 @@
-import type { RouteDef } from '../../common/navigation/navigator';
+import type { Binding, PageLoader, RouteDef, Transition } from '../../common/navigation/navigator';
+import { AuthMiddleware } from '../middlewares/auth_middleware';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { BookEServiceBinding } from '../modules/book_e_service/bindings/book_e_service_binding';
+import { CategoryBinding } from '../modules/category/bindings/category_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { CustomPagesBinding } from '../modules/custom_pages/bindings/custom_pages_binding';
+import { EProviderBinding } from '../modules/e_provider/bindings/e_provider_binding';
+import { EServiceBinding } from '../modules/e_service/bindings/e_service_binding';
+import { FavoritesBinding } from '../modules/favorites/bindings/favorites_binding';
+import { GalleryBinding } from '../modules/gallery/bindings/gallery_binding';
+import { HelpPrivacyBinding } from '../modules/help_privacy/bindings/help_privacy_binding';
+import { NotificationsBinding } from '../modules/notifications/bindings/notifications_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
+import { RatingBinding } from '../modules/rating/bindings/rating_binding';
+import { RootBinding } from '../modules/root/bindings/root_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { Routes } from './app_routes';
+
+/** The screen of a route whose own screen is not part of the app yet; it names the route. */
+const pending: PageLoader = () => import('../modules/global_widgets/pending_route_view');
+
+interface RouteOptions {
+  binding?: Binding;
+  /** Whether only a signed-in customer may open the route. */
+  signedIn?: boolean;
+  transition?: Transition;
+}
+
+function route(name: string, page: PageLoader, { binding, signedIn = false, transition }: RouteOptions = {}): RouteDef {
+  // Each guarded route gets its own guard.
+  return { name, page, binding, middlewares: signedIn ? [new AuthMiddleware()] : undefined, transition };
+}
+
+function buildRoutes(): RouteDef[] {
+  return [
+    route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }),
+    route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true }),
+    route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true }),
+    route(Routes.SETTINGS, pending, { binding: new SettingsBinding() }),
+    route(Routes.SETTINGS_ADDRESSES, pending, { binding: new SettingsBinding(), signedIn: true }),
+    route(Routes.SETTINGS_THEME_MODE, pending, { binding: new SettingsBinding() }),
+    route(Routes.SETTINGS_LANGUAGE, pending, { binding: new SettingsBinding() }),
+    route(Routes.SETTINGS_ADDRESS_PICKER, pending),
+    route(Routes.PROFILE, () => import('../modules/profile/views/profile_view'), { binding: new ProfileBinding(), signedIn: true }),
+    route(Routes.CATEGORY, pending, { binding: new CategoryBinding() }),
+    route(Routes.CATEGORIES, pending, { binding: new CategoryBinding() }),
+    route(Routes.SUB_CATEGORIES, pending, { binding: new CategoryBinding() }),
+    route(Routes.LOGIN, () => import('../modules/auth/views/login_view'), { binding: new AuthBinding(), transition: 'zoomIn' }),
+    route(Routes.REGISTER, () => import('../modules/auth/views/register_view'), { binding: new AuthBinding() }),
+    route(Routes.FORGOT_PASSWORD, () => import('../modules/auth/views/forgot_password_view'), { binding: new AuthBinding() }),
+    route(Routes.PHONE_VERIFICATION, () => import('../modules/auth/views/phone_verification_view'), { binding: new AuthBinding() }),
+    route(Routes.E_SERVICE, pending, { binding: new EServiceBinding(), transition: 'slideUp' }),
+    route(Routes.BOOK_E_SERVICE, pending, { binding: new BookEServiceBinding(), signedIn: true }),
+    route(Routes.BOOKING_SUMMARY, pending, { binding: new BookEServiceBinding(), signedIn: true }),
+    route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.CONFIRMATION, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
+    route(Routes.NOTIFICATIONS, pending, { binding: new NotificationsBinding(), signedIn: true }),
+    route(Routes.FAVORITES, pending, { binding: new FavoritesBinding(), signedIn: true }),
+    route(Routes.PRIVACY, pending, { binding: new HelpPrivacyBinding() }),
+    route(Routes.HELP, pending, { binding: new HelpPrivacyBinding() }),
+    route(Routes.E_PROVIDER, pending, { binding: new EProviderBinding() }),
+    route(Routes.PROVIDER_E_SERVICES, pending, { binding: new EProviderBinding() }),
+    route(Routes.BOOKING, pending, { binding: new RootBinding(), signedIn: true }),
+    route(Routes.PAYPAL, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.RAZORPAY, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.CUSTOM_PAGES, pending, { binding: new CustomPagesBinding() }),
+    route(Routes.GALLERY, pending, { binding: new GalleryBinding(), transition: 'fadeIn' }),
+  ];
+}
 
 /** The app's named routes: each screen the shell opens by name, its binding, guard and transition. */
 export class Theme1AppPages {
-  static readonly routes: RouteDef[] = [{ name: '/root', page: () => import('../modules/root/views/root_view') }];
+  private static table: RouteDef[] | null = null;
+
+  /** The route table, built at its first use and unchanged afterwards. */
+  static get routes(): RouteDef[] {
+    Theme1AppPages.table ??= buildRoutes();
+    return Theme1AppPages.table;
+  }
 }

@@ -1,22 +1,56 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { IonPage } from '@ionic/react';
+import { chatbubbleOutline, clipboardOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../common/registry';
-import { SettingsService } from '../../../services/settings_service';
+import { errorText } from '../../../../common/exception';
+import { tr } from '../../../../common/i18n';
+import { Log } from '../../../../common/log';
+import { themeColor } from '../../../../common/theme';
+import { useController } from '../../../../common/use_controller';
+import { AccountView } from '../../account/views/account_view';
+import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
+import { Home2View } from '../../home/views/home2_view';
+import { HOME_TAB, RootController } from '../controllers/root_controller';
+import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
+import { BookingsTabPlaceholder, MessagesTabPlaceholder } from './tab_placeholder_view';
+import './root_view.css';
 
-/** The root screen: the application's name over the route it stands for. */
+/** The four tab pages, by tab index. */
+const TAB_PAGES: readonly ComponentType[] = [Home2View, BookingsTabPlaceholder, MessagesTabPlaceholder, AccountView];
+
+/** The bottom bar's items, by tab index; titles are translation keys. */
+const TAB_ITEMS = [
+  { icon: homeOutline, title: 'Home' },
+  { icon: clipboardOutline, title: 'Bookings' },
+  { icon: chatbubbleOutline, title: 'Chats' },
+  { icon: personOutline, title: 'Account' },
+] as const;
+
+/**
+ * The first screen: the page of the tab `RootController` holds, the main drawer and the bottom
+ * bar, whose taps go to `RootController.changePage` (which may ask for sign-in first).
+ */
 export const RootView = observer(function RootView() {
-  const appName = registry.find(SettingsService).setting.value.appName ?? '';
+  const controller = useController(RootController);
+  const index = controller.currentIndex.value;
+  const Page = TAB_PAGES[index] ?? TAB_PAGES[HOME_TAB];
+  const onChange = (tapped: number) => {
+    controller.changePage(tapped).catch((error: unknown) => Log.error(`root: tab switch failed: ${errorText(error)}`));
+  };
   return (
     <IonPage id="root-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{appName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>{appName}</h1>
-        <p>/root</p>
-      </IonContent>
+      <MainDrawerFrame>
+        <div className="app-root-tab">
+          <Page key={index} />
+        </div>
+        <CustomBottomNavigationBar
+          backgroundColor="var(--ion-background-color, #fff)"
+          itemColor={themeColor('accent')}
+          items={TAB_ITEMS.map((item) => ({ icon: item.icon, title: tr(item.title) }))}
+          onChange={onChange}
+          currentIndex={index}
+        />
+      </MainDrawerFrame>
     </IonPage>
   );
 });

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { AppSession, resetDemo, storeKey } from './harness';
+
+/** Waits for the screen with this page id to be the one on top and gives it. */
+async function screen(app: AppSession, route: string, pageId: string): Promise<Locator> {
+  await app.waitForRoute(route);
+  const page = app.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
+  await page.waitFor({ state: 'visible' });
+  return page;
+}
+
+/** Opens the app signed out and a screen from the drawer of the root screen. */
+async function openFromDrawer(app: AppSession, link: string): Promise<void> {
+  await app.openApp('/');
+  await app.waitForRoute('/root');
+  await app.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
+  const drawer = app.page.getByTestId('main-drawer');
+  await drawer.waitFor({ state: 'visible' });
+  await drawer.getByText(link, { exact: true }).click();
+}
+
+/** The reading direction and the dark palette of the page. */
+function look(app: AppSession): Promise<{ dir: string; lang: string; dark: boolean }> {
+  return app.page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    dark: document.documentElement.classList.contains('ion-palette-dark'),
+  }));
+}
+
+describe('settings', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetDemo();
+    session = await AppSession.start();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const app = (): AppSession => session!;
+
+  it('turns the app right to left in Arabic at once, and again after a reload', async () => {
+    await openFromDrawer(app(), 'Settings');
+    const settings = await screen(app(), '/settings', 'settings-page');
+    const languages = settings.locator('[data-route="/settings/language"] #language-page');
+    await languages.waitFor({ state: 'visible' });
+    expect((await look(app())).dir).toBe('ltr');
+
+    await languages.locator('ion-item[data-value="ar"]').click();
+    await expect.poll(async () => (await look(app())).dir).toBe('rtl');
+    expect((await look(app())).lang).toBe('ar');
+    await expect.poll(() => settings.getByRole('tab').first().innerText()).toBe('اللغات');
+    await expect.poll(async () => (await app().storage())[storeKey('language')]).toBe('ar');
+
+    await app().page.reload();
+    await app().waitForRoute('/root');
+    expect(await look(app())).toMatchObject({ dir: 'rtl', lang: 'ar' });
+    expect(app().pageErrors).toEqual([]);
+  });
+
+  it('shows the dark theme at once from the settings screen\'s chip, and again after a reload', async () => {
+    await openFromDrawer(app(), 'Settings');
+    const settings = await screen(app(), '/settings', 'settings-page');
+    await settings.getByRole('tab', { name: 'Theme Mode' }).click();
+    const themes = settings.locator('[data-route="/settings/theme_mode"] #theme-mode-page');
+    await themes.waitFor({ state: 'visible' });
+    expect((await look(app())).dark).toBe(false);
+
+    await themes.locator('ion-item[data-value="dark"]').click();
+    await expect.poll(async () => (await look(app())).dark).toBe(true);
+    await expect.poll(async () => (await app().storage())[storeKey('theme_mode')]).toBe('ThemeMode.dark');
+
+    // The system back action first takes the pushed page off the settings area.
+    await app().page.evaluate(() => document.dispatchEvent(new CustomEvent('backbutton')));
+    await settings.locator('[data-route="/settings/language"] #language-page').waitFor({ state: 'visible' });
+    expect(await app().route()).toBe('/settings');
+
+    await app().page.reload();
+    await app().waitForRoute('/root');
+    expect((await look(app())).dark).toBe(true);
+    expect(app().pageErrors).toEqual([]);
+  });
+
+  it('makes a place picked on the map the current address, shown on the home tab', async () => {
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    const home = app().page.locator('.nav-layer:last-of-type #root-page');
+    await home.getByTestId('address-picker-button').click();
+    const picker = await screen(app(), '/settings/address_picker', 'address-picker-page');
+
+    await picker.getByLabel('Search a place').fill('louvre');
+    await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
+    const fields = picker.locator('.place-card');
+    await expect.poll(() => fields.getByLabel('Full Address').inputValue()).toBe('Rue de Rivoli, 75001 Paris, France');
+    await fields.getByLabel('Description').fill('Museum');
+    await fields.locator('.place-card__pick').click();
+
+    await app().waitForRoute('/root');
+    await expect.poll(() => home.getByTestId('address-text').innerText()).toBe('Rue de Rivoli, 75001 Paris, France');
+    const stored = JSON.parse((await app().storage())[storeKey('current_address')] ?? '{}') as Record<string, unknown>;
+    expect(stored).toMatchObject({ description: 'Museum', address: 'Rue de Rivoli, 75001 Paris, France', latitude: 48.8606, longitude: 2.3376 });
+    const selections = await app().page.evaluate(() => window.__demoMap?.selections.length ?? 0);
+    expect(selections).toBeGreaterThan(0);
+    expect(app().pageErrors).toEqual([]);
+  });
+});

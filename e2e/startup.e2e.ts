@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppSession,
+  DEMO_CUSTOMER,
+  apiCalls,
+  clearFaults,
+  clearJournal,
+  demoLogin,
+  resetDemo,
+  secureKey,
+  setFaults,
+  storeKey,
+  waitForQuietJournal,
+  type FaultInput,
+} from './harness';
+
+const STARTING = 'log: starting services ...';
+const STARTED = 'log: All services started...';
+
+/** What the app keeps of a signed-in customer: the account record without token and password. */
+function storedCustomer(user: Record<string, unknown>): string {
+  const { api_token: _token, password: _password, ...record } = user;
+  return JSON.stringify({ ...record, auth: true });
+}
+
+describe('start-up of the production build', () => {
+  let session: AppSession | undefined;
+
+  beforeEach(async () => {
+    await resetDemo();
+    session = await AppSession.start();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const app = (): AppSession => session!;
+
+  it('boots a first start signed out to "/root", logging the sequence in order, without errors', async () => {
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+
+    const log = app().consoleMessages;
+    expect(log.indexOf(STARTING)).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf(STARTED)).toBeGreaterThan(log.indexOf(STARTING));
+    expect(app().consoleErrors()).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
+    expect(await app().page.title()).toBe('Marlevo');
+
+    const calls = await waitForQuietJournal();
+    const api = calls.filter((c) => c.path.startsWith('/api/'));
+    expect(api[0]).toMatchObject({ method: 'GET', path: '/api/settings', apiToken: 'absent' });
+    expect(api.some((c) => c.apiToken === 'present')).toBe(false);
+    const stored = await app().storage();
+    expect(JSON.parse(stored[storeKey('current_address')] ?? '{}')).toMatchObject({ address: 'Please choose your address' });
+  });
+
+  it('restores the stored customer, token apart, and starts with their default address', async () => {
+    const { user, apiToken } = await demoLogin(DEMO_CUSTOMER);
+    await app().seedStorage({ [storeKey('current_user')]: storedCustomer(user), [secureKey('api_token')]: apiToken });
+    await clearJournal();
+
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await waitForQuietJournal();
+
+    const addresses = (await apiCalls()).filter((c) => c.call === 'addresses');
+    expect(addresses.map((c) => `${c.method} ${c.apiToken}`)).toEqual(['GET present']);
+    const stored = await app().storage();
+    const current = JSON.parse(stored[storeKey('current_user')] ?? 'null') as Record<string, unknown>;
+    expect(current).toMatchObject({ id: String(user['id']), email: DEMO_CUSTOMER.email });
+    expect(current).not.toHaveProperty('api_token');
+    expect(current).not.toHaveProperty('password');
+    expect(stored[secureKey('api_token')]).toBe(apiToken);
+    expect(JSON.parse(stored[storeKey('current_address')] ?? '{}')).toMatchObject({ address: '12 Rue de Rivoli, 75004 Paris' });
+    expect(app().consoleMessages.filter((m) => m.includes(apiToken))).toEqual([]);
+    expect(app().consoleErrors()).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['cut-off JSON', '{"id": 1, "email": "demo@marlevo.test"'],
+    ['a JSON list', '[1, 2]'],
+  ])('discards a stored customer that cannot be read (%s) and starts signed out', async (_case, broken) => {
+    const { apiToken } = await demoLogin(DEMO_CUSTOMER);
+    await app().seedStorage({ [storeKey('current_user')]: broken, [secureKey('api_token')]: apiToken });
+    await clearJournal();
+
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await waitForQuietJournal();
+
+    const calls = await apiCalls();
+    expect(calls.some((c) => c.call === 'addresses' || c.apiToken === 'present')).toBe(false);
+    const stored = await app().storage();
+    expect(stored).not.toHaveProperty(storeKey('current_user'));
+    expect(stored).not.toHaveProperty(secureKey('api_token'));
+    const errors = app().consoleErrors();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('stored value rejected: current_user');
+    expect(app().pageErrors).toEqual([]);
+  });
+
+  it.each<[string, FaultInput]>([
+    ['HTTP 500', { method: 'GET', path: '/api/settings', status: 500 }],
+    ['connection closed', { method: 'GET', path: '/api/settings', drop: true }],
+    ['"success": false', { method: 'GET', path: '/api/settings', successFalse: true, message: 'Maintenance' }],
+    ['malformed settings', { method: 'GET', path: '/api/settings', malform: { field: 'app_name', value: ['#garbage#'] } }],
+  ])('a first start whose settings fail (%s) shows the start-failure screen, and Retry boots once the backend answers', async (_case, fault) => {
+    await setFaults(fault);
+    await app().openApp('/');
+
+    const failure = app().page.locator('#start-failure');
+    await failure.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await failure.getByRole('alert').innerText()).toBe('The app could not start');
+    const retry = app().page.locator('#start-retry');
+    expect(await retry.isVisible()).toBe(true);
+    expect((await retry.innerText()).trim().toLowerCase()).toBe('retry');
+    expect(await app().route()).toBeUndefined();
+
+    // Retry while the backend still fails: the screen comes back, never a blank page.
+    const settingsCalls = async () => (await apiCalls()).filter((c) => c.call === 'settings').length;
+    const before = await settingsCalls();
+    await retry.click();
+    await expect.poll(settingsCalls, { timeout: 15_000 }).toBeGreaterThan(before);
+    await failure.waitFor({ state: 'visible', timeout: 30_000 });
+
+    await clearFaults();
+    await app().page.locator('#start-retry').click();
+    await app().waitForRoute('/root');
+    expect(await app().page.locator('#start-failure').count()).toBe(0);
+    expect(await app().page.title()).toBe('Marlevo');
+    expect(app().pageErrors).toEqual([]);
+  });
+});

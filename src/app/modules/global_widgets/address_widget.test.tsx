@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocale, Locale } from '../../../common/locale';
+import { navigator, type NavResult } from '../../../common/navigation/navigator';
+import { registry } from '../../../common/registry';
+import { Rx } from '../../../common/rx';
+import { Address } from '../../models/address_model';
+import { SettingsService } from '../../services/settings_service';
+import { AddressWidget } from './address_widget';
+import { click, get, mount, unmountAll } from './widget_test_dom';
+
+function address(text?: string): Address {
+  const held = new Address();
+  held.address = text;
+  return held;
+}
+
+describe('AddressWidget', () => {
+  let current: Rx<Address>;
+  let opened: string[];
+
+  beforeEach(() => {
+    current = new Rx(address());
+    opened = [];
+    appLocale.value = new Locale('en', 'US');
+    registry.put(SettingsService, { address: current } as unknown as SettingsService);
+    vi.spyOn(navigator, 'toNamed').mockImplementation(async (name: string) => {
+      opened.push(name);
+      return { kind: 'popped', result: undefined } as NavResult<never>;
+    });
+  });
+
+  afterEach(() => {
+    unmountAll();
+    vi.restoreAllMocks();
+    appLocale.value = null;
+  });
+
+  it('shows "Loading..." without an address text, then the current address as it changes', () => {
+    const { container } = mount(<AddressWidget />);
+    const text = get(container, '[data-testid="address-text"]');
+    expect(text.textContent).toBe('Loading...');
+    act(() => {
+      current.value = address('12 Rue de Rivoli, Paris');
+    });
+    expect(text.textContent).toBe('12 Rue de Rivoli, Paris');
+  });
+
+  it('opens the address list from the text and the map picker from the target button', () => {
+    current.value = address('Home');
+    const { container } = mount(<AddressWidget />);
+    click(get(container, '[data-testid="address-text"]'));
+    click(get(container, '[data-testid="address-picker-button"]'));
+    expect(opened).toEqual(['/settings/addresses', '/settings/address_picker']);
+  });
+});

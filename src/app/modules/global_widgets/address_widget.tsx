@@ -1,0 +1,35 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { locateOutline, locationOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../common/i18n';
+import { useNavigator } from '../../../common/navigation/navigation_context';
+import { registry } from '../../../common/registry';
+import { Routes } from '../../routes/app_routes';
+import { SettingsService } from '../../services/settings_service';
+import './shell_widgets.css';
+
+/**
+ * The current address in one row: its text leads to the address list, the target button to the
+ * map picker, which sets the current address itself (this row then follows it).
+ */
+export const AddressWidget = observer(function AddressWidget() {
+  const nav = useNavigator();
+  const text = registry.find(SettingsService).address.value.address;
+  return (
+    <div className="app-address" data-testid="address-widget">
+      <IonIcon className="app-address__marker" icon={locationOutline} aria-hidden="true" />
+      <button type="button" className="app-address__text" data-testid="address-text" onClick={() => void nav.toNamed(Routes.SETTINGS_ADDRESSES)}>
+        {text ? text : tr('Loading...')}
+      </button>
+      <IonButton
+        fill="clear"
+        className="app-address__picker"
+        aria-label={tr('Pick your address on the map')}
+        data-testid="address-picker-button"
+        onClick={() => void nav.toNamed(Routes.SETTINGS_ADDRESS_PICKER)}
+      >
+        <IonIcon slot="icon-only" icon={locateOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+});

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { observable, runInAction } from 'mobx';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, type NavResult } from '../../../common/navigation/navigator';
+import { registry } from '../../../common/registry';
+import { Rx } from '../../../common/rx';
+import { themeState, type AppTheme } from '../../../common/theme';
+import { CustomPage } from '../../models/custom_page_model';
+import { useRecordServices } from '../../models/parents/record_test_support';
+import { Setting } from '../../models/setting_model';
+import { User } from '../../models/user_model';
+import { AuthService } from '../../services/auth_service';
+import { SettingsService } from '../../services/settings_service';
+import { RootController } from '../root/controllers/root_controller';
+import { JOIN_US_PAGE, MainDrawerList } from './main_drawer_widget';
+import { click, get, mount, unmountAll } from './widget_test_dom';
+
+const POPPED: NavResult = { kind: 'popped', result: undefined };
+
+function signedIn(): User {
+  const user = User.fromJson({ id: '7', name: 'Ada Lovelace', email: 'ada@marlevo.test', api_token: 't', phone_verified_at: '2024-01-01 10:00:00' });
+  user.auth = true;
+  return user;
+}
+
+describe('MainDrawerList', () => {
+  useRecordServices('en');
+  let events: string[];
+  let user: Rx<User>;
+  let setting: Rx<Setting>;
+  let customPages: ReturnType<typeof observable.array<CustomPage>>;
+  let drawer: { close: () => Promise<void> };
+
+  beforeEach(() => {
+    events = [];
+    user = new Rx(new User());
+    setting = new Rx(new Setting());
+    customPages = observable.array<CustomPage>([], { deep: false });
+    drawer = { close: async () => void events.push('close') };
+    const auth = {
+      user,
+      get isAuth() {
+        return user.value.auth === true;
+      },
+      removeCurrentUser: async () => {
+        events.push('signOut');
+        user.value = new User();
+      },
+    };
+    const root = {
+      customPages,
+      changePage: async (index: number) => void events.push(`tab ${index}`),
+    };
+    registry.put(AuthService, auth as unknown as AuthService);
+    registry.put(SettingsService, { setting } as unknown as SettingsService);
+    registry.put(RootController, root as unknown as RootController);
+    vi.spyOn(navigator, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
+      events.push(args === undefined ? `open ${name}` : `open ${name} ${(args as CustomPage).id}`);
+      return POPPED;
+    });
+    vi.spyOn(navigator, 'to').mockImplementation(async (route) => {
+      events.push(`page ${route.name}`);
+      return POPPED;
+    });
+  });
+
+  afterEach(() => {
+    unmountAll();
+    vi.restoreAllMocks();
+    runInAction(() => {
+      themeState.mode = 'light';
+      themeState.dark = null;
+    });
+  });
+
+  const settle = () => act(async () => {});
+
+  function texts(root: HTMLElement): string[] {
+    return [...root.querySelectorAll('.app-drawer-link__text, .app-drawer-section > span')].map((node) => node.textContent ?? '');
+  }
+
+  function link(root: HTMLElement, text: string): HTMLElement {
+    const found = [...root.querySelectorAll<HTMLElement>('.app-drawer-link')].find((node) => node.textContent === text);
+    if (!found) throw new Error(`no drawer link "${text}"`);
+    return found;
+  }
+
+  it('greets a signed-out visitor and offers no logout', async () => {
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    expect(get(container, '[data-testid="drawer-welcome"]').textContent).toContain('Welcome');
+    expect(texts(container)).toEqual([
+      'Home',
+      'Categories',
+      'Bookings',
+      'Notifications',
+      'Favorites',
+      'Messages',
+      'Application preferences',
+      'Account',
+      'Settings',
+      'Languages',
+      'Join With Us',
+      'Dark Theme',
+      'Help & Privacy',
+      'Help & FAQ',
+    ]);
+    click(get(container, '.app-drawer-welcome__button--register'));
+    click(get(container, '.app-drawer-welcome__button--login'));
+    click(get(container, '.app-drawer-welcome__title'));
+    await settle();
+    expect(events).toEqual(['open /register', 'open /login', 'open /login']);
+  });
+
+  it('shows the signed-in customer, the verified mark and "Logout"; the header opens the account tab', async () => {
+    user.value = signedIn();
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    const header = get(container, '[data-testid="drawer-user"]');
+    expect(header.textContent).toContain('Ada Lovelace');
+    expect(header.textContent).toContain('ada@marlevo.test');
+    expect(container.querySelector('[data-testid="drawer-verified"]')).not.toBeNull();
+    expect(texts(container).at(-1)).toBe('Logout');
+    click(header);
+    await settle();
+    expect(events).toEqual(['tab 3']);
+  });
+
+  it('shows no verified mark for a phone not verified', () => {
+    const unverified = signedIn();
+    unverified.verifiedPhone = false;
+    user.value = unverified;
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    expect(container.querySelector('[data-testid="drawer-verified"]')).toBeNull();
+  });
+
+  it('"Logout" signs out, closes the drawer, then opens the home tab; the welcome box comes back', async () => {
+    user.value = signedIn();
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    click(link(container, 'Logout'));
+    await settle();
+    expect(events).toEqual(['signOut', 'close', 'tab 0']);
+    expect(container.querySelector('[data-testid="drawer-welcome"]')).not.toBeNull();
+    expect(texts(container)).not.toContain('Logout');
+  });
+
+  it.each([
+    ['Home', 'tab 0'],
+    ['Categories', 'open /categories'],
+    ['Bookings', 'tab 1'],
+    ['Notifications', 'open /notifications'],
+    ['Favorites', 'open /favorites'],
+    ['Messages', 'tab 2'],
+    ['Account', 'tab 3'],
+    ['Settings', 'open /settings'],
+    ['Languages', 'open /settings/language'],
+    ['Dark Theme', 'open /settings/theme_mode'],
+    ['Help & FAQ', 'open /help'],
+  ])('"%s" closes the drawer first, then does: %s', async (text, action) => {
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    click(link(container, text));
+    await settle();
+    expect(events).toEqual(['close', action]);
+  });
+
+  it('"Join With Us" opens the page above the screen and leaves the drawer open', async () => {
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    click(link(container, 'Join With Us'));
+    await settle();
+    expect(events).toEqual([`page ${JOIN_US_PAGE.name}`]);
+  });
+
+  it('lists the custom pages after "Help & FAQ", privacy icon for page "1", and opens one with the page', async () => {
+    user.value = signedIn();
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    expect(texts(container).slice(-2)).toEqual(['Help & FAQ', 'Logout']);
+    act(() => {
+      runInAction(() =>
+        customPages.replace([CustomPage.fromJson({ id: '1', title: 'Privacy Policy' }), CustomPage.fromJson({ id: '2', title: 'Terms' })]),
+      );
+    });
+    expect(texts(container).slice(-4)).toEqual(['Help & FAQ', 'Privacy Policy', 'Terms', 'Logout']);
+    const icons = [link(container, 'Privacy Policy'), link(container, 'Terms')].map((node) => node.querySelector('ion-icon')!.getAttribute('icon'));
+    expect(icons[0]).not.toBe(icons[1]);
+    click(link(container, 'Terms'));
+    await settle();
+    expect(events).toEqual(['close', 'open /custom_pages 2']);
+  });
+
+  it.each([
+    [true, '2.1.0', 'Version 2.1.0'],
+    [false, '2.1.0', null],
+  ])('with "enable_version" %s the version line is %s', (enabled, version, expected) => {
+    setting.value = Setting.fromJson({ enable_version: enabled, app_version: version });
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    const last = texts(container).at(-1);
+    if (expected) expect(last).toBe(expected);
+    else expect(last).toBe('Help & FAQ');
+  });
+
+  it('reads "Light Theme" while the dark theme is shown', () => {
+    runInAction(() => {
+      themeState.dark = { brightness: 'dark' } as AppTheme;
+      themeState.mode = 'dark';
+    });
+    const { container } = mount(<MainDrawerList drawer={drawer} />);
+    expect(texts(container)).toContain('Light Theme');
+    expect(texts(container)).not.toContain('Dark Theme');
+  });
+});

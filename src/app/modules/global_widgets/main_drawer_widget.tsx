@@ -1,0 +1,261 @@
+import { createContext, useContext, useId, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  chatbubbleOutline,
+  checkmarkCircle,
+  clipboardOutline,
+  contrastOutline,
+  exitOutline,
+  folderOpenOutline,
+  heartOutline,
+  helpCircleOutline,
+  homeOutline,
+  languageOutline,
+  logOutOutline,
+  menuOutline,
+  notificationsOutline,
+  peopleOutline,
+  personAddOutline,
+  personOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { errorText } from '../../../common/exception';
+import { tr } from '../../../common/i18n';
+import { Log } from '../../../common/log';
+import { useNavigator, useRouteEntry } from '../../../common/navigation/navigation_context';
+import type { RouteDef } from '../../../common/navigation/navigator';
+import { registry } from '../../../common/registry';
+import { themeInUse } from '../../../common/theme';
+import { Routes } from '../../routes/app_routes';
+import { AuthService } from '../../services/auth_service';
+import { SettingsService } from '../../services/settings_service';
+import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../root/controllers/root_controller';
+import { CustomPageDrawerLinkWidget } from './custom_page_drawer_link_widget';
+import { DrawerLinkWidget, DrawerSectionLine } from './drawer_link_widget';
+import { NetworkImageWidget } from './network_image_widget';
+import './shell_widgets.css';
+
+/** The promotion page for service providers; not a named route, it is opened above any screen. */
+export const JOIN_US_PAGE: RouteDef = { name: '/join_us', page: () => import('../root/views/join_us_view') };
+
+/** What the drawer's entries need of the drawer around them. */
+export interface DrawerControl {
+  close(): Promise<void>;
+}
+
+/** One screen's drawer: opens and closes its menu, and tells whether it is open. */
+export class DrawerHandle implements DrawerControl {
+  isOpen = false;
+  private element: HTMLIonMenuElement | null = null;
+
+  constructor() {
+    makeObservable(this, { isOpen: observable, setOpen: action });
+  }
+
+  readonly attach = (element: HTMLIonMenuElement | null): void => {
+    this.element = element;
+  };
+
+  setOpen(open: boolean): void {
+    this.isOpen = open;
+  }
+
+  async open(): Promise<void> {
+    await this.element?.open();
+  }
+
+  /** Resolves once the drawer is closed (at once when it is not open). */
+  async close(): Promise<void> {
+    await this.element?.close();
+  }
+}
+
+const DrawerContext = createContext<DrawerHandle | null>(null);
+
+/** The drawer of the screen this component is on, if the screen carries one. */
+export function useMainDrawer(): DrawerHandle | null {
+  return useContext(DrawerContext);
+}
+
+/** Runs a drawer action from a tap; its failures are the action's own business, logged here only. */
+function run(task: () => Promise<unknown>): void {
+  task().catch((error: unknown) => Log.error(`drawer: action failed: ${errorText(error)}`));
+}
+
+/**
+ * A screen that carries the main drawer: the menu beside the screen's content, which can also be
+ * pulled in from the leading edge. The tab pages open it with `DrawerButton`.
+ */
+export function MainDrawerFrame({ children }: { children: ReactNode }) {
+  const [drawer] = useState(() => new DrawerHandle());
+  const contentId = `app-drawer-content-${useId()}`;
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <MainDrawerWidget contentId={contentId} drawer={drawer} />
+      <div id={contentId} className="app-drawer-content">
+        {children}
+      </div>
+    </DrawerContext.Provider>
+  );
+}
+
+/**
+ * The side menu itself. It reacts to swipes only while its screen is on top, and stays enabled
+ * while open beneath a page opened from it (the join-us page, login, register), so it is still
+ * open when that page closes.
+ */
+export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, drawer }: { contentId: string; drawer: DrawerHandle }) {
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const onTop = entry === null || nav.current?.id === entry.id;
+  return (
+    <IonMenu
+      ref={drawer.attach}
+      className="app-drawer"
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={!onTop && !drawer.isOpen}
+      onIonWillOpen={() => drawer.setOpen(true)}
+      onIonDidClose={() => drawer.setOpen(false)}
+    >
+      <IonContent>
+        <MainDrawerList drawer={drawer} />
+      </IonContent>
+    </IonMenu>
+  );
+});
+
+/** The app-bar button that opens the drawer of the screen it is on. */
+export function DrawerButton({ color }: { color?: string }) {
+  const drawer = useMainDrawer();
+  if (!drawer) return null;
+  return (
+    <IonButton
+      fill="clear"
+      className="app-drawer-button"
+      aria-label={tr('Menu')}
+      data-testid="drawer-button"
+      style={color ? { color } : undefined}
+      onClick={() => run(() => drawer.open())}
+    >
+      <IonIcon slot="icon-only" icon={menuOutline} flipRtl aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** The drawer's scrolling list: the greeting, the links, the custom pages, sign-out and version. */
+export const MainDrawerList = observer(function MainDrawerList({ drawer }: { drawer: DrawerControl }) {
+  const nav = useNavigator();
+  const auth = registry.find(AuthService);
+  const setting = registry.find(SettingsService).setting.value;
+  const changePage = (index: number) => registry.find(RootController).changePage(index);
+  const closeThenOpen = (route: string) => () =>
+    run(async () => {
+      await drawer.close();
+      await nav.toNamed(route);
+    });
+  const closeThenTab = (index: number) => () =>
+    run(async () => {
+      await drawer.close();
+      await changePage(index);
+    });
+  const logout = () =>
+    run(async () => {
+      await auth.removeCurrentUser();
+      await drawer.close();
+      await changePage(HOME_TAB);
+    });
+  const dark = themeInUse()?.brightness === 'dark';
+  return (
+    <nav className="app-drawer__list" aria-label={tr('Menu')} data-testid="main-drawer">
+      <DrawerHeader />
+      <div style={{ height: 20 }} />
+      <DrawerLinkWidget icon={homeOutline} text="Home" onTap={closeThenTab(HOME_TAB)} />
+      <DrawerLinkWidget icon={folderOpenOutline} text="Categories" onTap={closeThenOpen(Routes.CATEGORIES)} />
+      <DrawerLinkWidget icon={clipboardOutline} text="Bookings" onTap={closeThenTab(BOOKINGS_TAB)} />
+      <DrawerLinkWidget icon={notificationsOutline} text="Notifications" onTap={closeThenOpen(Routes.NOTIFICATIONS)} />
+      <DrawerLinkWidget icon={heartOutline} text="Favorites" onTap={closeThenOpen(Routes.FAVORITES)} />
+      <DrawerLinkWidget icon={chatbubbleOutline} text="Messages" onTap={closeThenTab(CHATS_TAB)} />
+      <DrawerSectionLine text={tr('Application preferences')} />
+      <DrawerLinkWidget icon={personOutline} text="Account" onTap={closeThenTab(ACCOUNT_TAB)} />
+      <DrawerLinkWidget icon={settingsOutline} text="Settings" onTap={closeThenOpen(Routes.SETTINGS)} />
+      <DrawerLinkWidget icon={languageOutline} text="Languages" onTap={closeThenOpen(Routes.SETTINGS_LANGUAGE)} />
+      <DrawerLinkWidget icon={peopleOutline} text="Join With Us" onTap={() => run(() => nav.to(JOIN_US_PAGE))} />
+      <DrawerLinkWidget
+        icon={contrastOutline}
+        text={dark ? 'Light Theme' : 'Dark Theme'}
+        onTap={closeThenOpen(Routes.SETTINGS_THEME_MODE)}
+      />
+      <DrawerSectionLine text="Help & Privacy" />
+      <DrawerLinkWidget icon={helpCircleOutline} text="Help & FAQ" onTap={closeThenOpen(Routes.HELP)} />
+      <CustomPageDrawerLinkWidget drawer={drawer} />
+      {auth.isAuth && <DrawerLinkWidget icon={logOutOutline} text="Logout" onTap={logout} />}
+      {setting.enableVersion === true && <DrawerSectionLine text={`${tr('Version')} ${setting.appVersion ?? ''}`} />}
+    </nav>
+  );
+});
+
+/** The greeting: the signed-in customer's card, or the invitation to sign in or register. */
+const DrawerHeader = observer(function DrawerHeader() {
+  const nav = useNavigator();
+  const auth = registry.find(AuthService);
+  const user = auth.user.value;
+  const openAccount = () => run(() => registry.find(RootController).changePage(ACCOUNT_TAB));
+  if (!auth.isAuth) {
+    const open = (route: string) => run(() => nav.toNamed(route));
+    return (
+      <div className="app-drawer-welcome" data-testid="drawer-welcome" onClick={() => open(Routes.LOGIN)}>
+        <h2 className="app-drawer-welcome__title">{tr('Welcome')}</h2>
+        <p className="app-drawer-welcome__text">{tr('Login account or create new one for free')}</p>
+        <div className="app-drawer-welcome__buttons">
+          <button
+            type="button"
+            className="app-drawer-welcome__button app-drawer-welcome__button--login"
+            onClick={(event) => {
+              event.stopPropagation();
+              open(Routes.LOGIN);
+            }}
+          >
+            <IonIcon icon={exitOutline} flipRtl aria-hidden="true" />
+            {tr('Login')}
+          </button>
+          <button
+            type="button"
+            className="app-drawer-welcome__button app-drawer-welcome__button--register"
+            onClick={(event) => {
+              event.stopPropagation();
+              open(Routes.REGISTER);
+            }}
+          >
+            <IonIcon icon={personAddOutline} aria-hidden="true" />
+            {tr('Register')}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="app-drawer-header"
+      data-testid="drawer-user"
+      role="button"
+      tabIndex={0}
+      onClick={openAccount}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') openAccount();
+      }}
+    >
+      <div className="app-drawer-header__picture">
+        <NetworkImageWidget url={user.avatar?.thumb ?? ''} width={80} height={80} style={{ borderRadius: '50%' }} />
+        {user.verifiedPhone === true && (
+          <IonIcon className="app-drawer-header__verified" icon={checkmarkCircle} data-testid="drawer-verified" aria-hidden="true" />
+        )}
+      </div>
+      <span className="app-drawer-header__name">{user.name ?? ''}</span>
+      <span className="app-drawer-header__email">{user.email ?? ''}</span>
+    </div>
+  );
+});

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../common/i18n';
+import { useNavigator } from '../../../common/navigation/navigation_context';
+import { registry } from '../../../common/registry';
+import { themeColor } from '../../../common/theme';
+import { useController } from '../../../common/use_controller';
+import { Routes } from '../../routes/app_routes';
+import { AuthService } from '../../services/auth_service';
+import { RootController } from '../root/controllers/root_controller';
+import './shell_widgets.css';
+
+export interface NotificationsButtonWidgetProps {
+  /** Colour of the bell (the theme's hint colour by default). */
+  iconColor?: string;
+  /** Colour of the count badge (the theme's accent colour by default). */
+  badgeColor?: string;
+}
+
+/**
+ * The bell of the tab pages' title bars with the unread count the root controller holds (shown
+ * also when 0); it opens the notifications, or the login screen for a signed-out customer.
+ */
+export const NotificationsButtonWidget = observer(function NotificationsButtonWidget({
+  iconColor = themeColor('hint'),
+  badgeColor = themeColor('accent'),
+}: NotificationsButtonWidgetProps) {
+  const controller = useController(RootController);
+  const nav = useNavigator();
+  const count = controller.notificationsCount.value;
+  const onTap = () => {
+    void nav.toNamed(registry.find(AuthService).isAuth ? Routes.NOTIFICATIONS : Routes.LOGIN);
+  };
+  return (
+    <button
+      type="button"
+      className="app-notifications-button"
+      aria-label={tr('Notifications')}
+      data-testid="notifications-button"
+      onClick={onTap}
+    >
+      <IonIcon className="app-notifications-button__bell" icon={notificationsOutline} style={{ color: iconColor }} aria-hidden="true" />
+      <span className="app-notifications-button__badge" data-testid="notifications-count" style={{ background: badgeColor }}>
+        {String(count)}
+      </span>
+    </button>
+  );
+});

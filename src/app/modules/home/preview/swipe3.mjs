@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('framenavigated', (f) => console.log('NAV', f.url()));
+await page.goto(`http://127.0.0.1:8797/`);
+await page.waitForSelector('[data-testid="category-card"]');
+await page.waitForTimeout(500);
+console.log(await page.evaluate(() => { const e = document.elementFromPoint(200, 620); return [e?.className, getComputedStyle(document.querySelector('.home-categories')).overscrollBehaviorX]; }));
+await page.mouse.move(200, 620); await page.mouse.wheel(-300, 0);
+await page.waitForTimeout(1500);
+console.log('after wheel on categories', page.url());
+await browser.close();

@@ -1,0 +1,78 @@
+import { IonRippleEffect } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { cssColor } from '../../../../common/color';
+import { isRightToLeft } from '../../../../common/i18n';
+import { appLocale } from '../../../../common/locale';
+import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { textStyle, themeColor } from '../../../../common/theme';
+import type { Category } from '../../../models/category_model';
+import { Routes } from '../../../routes/app_routes';
+import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import { HomeController } from '../controllers/home_controller';
+import '../home.css';
+
+const OPAQUE_BLACK = 0xff000000;
+
+/** Whether a picture address names a vector picture (".svg" in any case). */
+export function isVectorPicture(url: string | undefined): boolean {
+  return (url ?? '').toLowerCase().endsWith('.svg');
+}
+
+/**
+ * The card's background: the category's colour from the top-start corner (opaque up to 10% of
+ * the way) to the bottom-end corner (10% opacity from 90%); CSS corners are physical, so the
+ * direction follows the reading direction.
+ */
+export function categoryGradient(color: number, rightToLeft: boolean): string {
+  const towards = rightToLeft ? 'to bottom left' : 'to bottom right';
+  return `linear-gradient(${towards}, ${cssColor(color, 1)} 10%, ${cssColor(color, 0.1)} 90%)`;
+}
+
+/** A vector picture drawn in one colour: its shadow, cast one box-width over, is what shows. */
+function TintedVectorPicture({ url, color }: { url: string; color: string }) {
+  return (
+    <span className="home-category__vector" data-testid="category-vector">
+      <img src={url} alt="" style={{ filter: `drop-shadow(80px 0 0 ${color})` }} />
+    </span>
+  );
+}
+
+function CategoryCard({ category, rightToLeft }: { category: Category; rightToLeft: boolean }) {
+  const nav = useNavigator();
+  const color = category.color ?? OPAQUE_BLACK;
+  const url = category.image?.url ?? '';
+  return (
+    <button
+      type="button"
+      className="home-category ion-activatable"
+      data-testid="category-card"
+      data-category-id={category.id}
+      style={{ background: categoryGradient(color, rightToLeft) }}
+      onClick={() => void nav.toNamed(Routes.SUB_CATEGORIES, category)}
+    >
+      <span className="home-category__name home-lines home-lines--2" style={{ ...textStyle('body2'), color: themeColor('primary') }}>
+        {category.name ?? ''}
+      </span>
+      <span className="home-category__picture">
+        {isVectorPicture(url) ? (
+          <TintedVectorPicture url={url} color={cssColor(color, 1)} />
+        ) : (
+          <NetworkImageWidget url={url} width={200} height={80} style={{ borderRadius: 10 }} />
+        )}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The home screen's sideways strip of category cards; a tap opens the category's sub-categories. */
+export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidget({ controller }: { controller: HomeController }) {
+  const rightToLeft = isRightToLeft(appLocale.value);
+  return (
+    <div className="home-categories" data-testid="categories-carousel">
+      {controller.categories.map((category, index) => (
+        <CategoryCard key={category.id ?? index} category={category} rightToLeft={rightToLeft} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { HomeController } from '../controllers/home_controller';
+import { ServiceCardWidget, type ServiceCardLook } from './service_card_widget';
+import '../home.css';
+
+/** The recommended strip's cards; the heroTag also tags each picture. */
+export const RECOMMENDED_CARD: ServiceCardLook = {
+  width: 180,
+  pictureHeight: 180,
+  panelHeight: 115,
+  nameLines: 2,
+  heroTag: 'recommended_carousel',
+  tagPicture: true,
+};
+
+/** The strip of recommended services, on the theme's primary colour; empty it keeps its height. */
+export const RecommendedCarouselWidget = observer(function RecommendedCarouselWidget({ controller }: { controller: HomeController }) {
+  return (
+    <div className="home-service-strip home-service-strip--recommended" data-testid="recommended-carousel">
+      {controller.eServices.map((eService, index) => (
+        <ServiceCardWidget key={eService.id ?? index} eService={eService} look={RECOMMENDED_CARD} />
+      ))}
+    </div>
+  );
+});

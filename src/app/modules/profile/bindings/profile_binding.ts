@@ -1,0 +1,10 @@
+import type { Binding } from '../../../../common/navigation/navigator';
+import { registry } from '../../../../common/registry';
+import { ProfileController } from '../controllers/profile_controller';
+
+/** Registers the controller of the profile screen and the settings screen's profile tab. */
+export class ProfileBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ProfileController, () => new ProfileController());
+  }
+}

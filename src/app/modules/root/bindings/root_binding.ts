@@ -1,0 +1,25 @@
+import type { Binding } from '../../../../common/navigation/navigator';
+import { registry, type Type } from '../../../../common/registry';
+import { AccountController } from '../../account/controllers/account_controller';
+import { HomeController } from '../../home/controllers/home_controller';
+import { SearchController } from '../../search/controllers/search_controller';
+import { RootController } from '../controllers/root_controller';
+
+/** Creates, starts and keeps for the run a controller, unless one is registered already. */
+function putPermanent<T>(type: Type<T>, create: () => T): void {
+  if (!registry.isRegistered(type)) registry.put(type, create(), { permanent: true });
+}
+
+/**
+ * Registers the controllers of the root screen and its tabs (also run by "/chat", "/search" and
+ * "/booking"): a second run keeps every instance already registered. The root controller stays
+ * once created, since every root screen on the stack shares it and the tab index it holds.
+ */
+export class RootBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(RootController, () => new RootController(), { permanent: true });
+    putPermanent(HomeController, () => new HomeController());
+    registry.lazyPut(AccountController, () => new AccountController());
+    registry.lazyPut(SearchController, () => new SearchController());
+  }
+}

@@ -1,0 +1,69 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../common/i18n';
+import { registry } from '../../../../common/registry';
+import { useController } from '../../../../common/use_controller';
+import { LaravelApiClient } from '../../../providers/laravel_provider';
+import { SettingsService } from '../../../services/settings_service';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { AddressController } from '../controllers/address_controller';
+import { RadioBoxWidget } from '../widgets/radio_box_widget';
+import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
+
+export interface AddressesViewProps {
+  /** True inside the settings screen, which has its own app bar. */
+  hideAppBar: boolean;
+}
+
+/** The customer's saved addresses as radio rows; the current address is marked, a tap makes a row current. */
+export const AddressesView = observer(function AddressesView({ hideAppBar }: AddressesViewProps) {
+  const controller = useController(AddressController);
+  const current = registry.find(SettingsService).address.value;
+  const addresses = controller.addresses;
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
+    const client = registry.find(LaravelApiClient);
+    client.forceRefresh();
+    try {
+      await controller.refreshAddresses({ showMessage: true });
+    } finally {
+      client.unForceRefresh();
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage id="addresses-page">
+      {!hideAppBar && <SettingsAppBarWidget title={tr('My Addresses')} />}
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="settings-page-body">
+          {addresses.length === 0 ? (
+            <CircularLoadingWidget height={300} />
+          ) : (
+            <RadioBoxWidget
+              label={tr('My Addresses')}
+              choices={addresses.map((address) => ({
+                value: address.id ?? '',
+                title: address.description ?? '',
+                subtitle: address.address ?? '',
+              }))}
+              selected={current.id}
+              onSelected={(id) => {
+                const address = addresses.find((candidate) => candidate.id === id);
+                if (address) controller.chooseAddress(address);
+              }}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The "/settings/addresses" route's page, with its own app bar. */
+export default function AddressesPage() {
+  return <AddressesView hideAppBar={false} />;
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../common/navigation/navigator';
+import { registry } from '../../common/registry';
+import { AuthMiddleware } from '../middlewares/auth_middleware';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { BookEServiceBinding } from '../modules/book_e_service/bindings/book_e_service_binding';
+import { CategoryBinding } from '../modules/category/bindings/category_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { CustomPagesBinding } from '../modules/custom_pages/bindings/custom_pages_binding';
+import { EProviderBinding } from '../modules/e_provider/bindings/e_provider_binding';
+import { EServiceBinding } from '../modules/e_service/bindings/e_service_binding';
+import { FavoritesBinding } from '../modules/favorites/bindings/favorites_binding';
+import { GalleryBinding } from '../modules/gallery/bindings/gallery_binding';
+import { HelpPrivacyBinding } from '../modules/help_privacy/bindings/help_privacy_binding';
+import { NotificationsBinding } from '../modules/notifications/bindings/notifications_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
+import { RatingBinding } from '../modules/rating/bindings/rating_binding';
+import { RootBinding } from '../modules/root/bindings/root_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { AuthService } from '../services/auth_service';
+import { Theme1AppPages } from './theme1_app_pages';
+
+// The root binding starts the home controller at once; a stand-in keeps the backend out of it.
+vi.mock('../modules/home/controllers/home_controller', async () => {
+  const { Controller } = await import('../../common/controller');
+  class HomeController extends Controller {
+    async refreshHome(): Promise<void> {}
+  }
+  return { HomeController };
+});
+
+const GUARDED = [
+  '/rating',
+  '/chat',
+  '/settings/addresses',
+  '/profile',
+  '/book_e_service',
+  '/booking_summary',
+  '/checkout',
+  '/confirmation',
+  '/notifications',
+  '/favorites',
+  '/booking',
+  '/paypal',
+  '/razorpay',
+  '/stripe',
+  '/cash',
+];
+
+/** The table as the app's users know it: name, binding and transition, in order. */
+const TABLE: [string, abstract new () => unknown, string][] = [
+  ['/root', RootBinding, 'slideRight'],
+  ['/rating', RatingBinding, 'slideRight'],
+  ['/chat', RootBinding, 'slideRight'],
+  ['/settings', SettingsBinding, 'slideRight'],
+  ['/settings/addresses', SettingsBinding, 'slideRight'],
+  ['/settings/theme_mode', SettingsBinding, 'slideRight'],
+  ['/settings/language', SettingsBinding, 'slideRight'],
+  ['/settings/address_picker', Object, 'slideRight'],
+  ['/profile', ProfileBinding, 'slideRight'],
+  ['/category', CategoryBinding, 'slideRight'],
+  ['/categories', CategoryBinding, 'slideRight'],
+  ['/subcategories', CategoryBinding, 'slideRight'],
+  ['/login', AuthBinding, 'zoomIn'],
+  ['/register', AuthBinding, 'slideRight'],
+  ['/forgot_password', AuthBinding, 'slideRight'],
+  ['/phone_verification', AuthBinding, 'slideRight'],
+  ['/e_service', EServiceBinding, 'slideUp'],
+  ['/book_e_service', BookEServiceBinding, 'slideRight'],
+  ['/booking_summary', BookEServiceBinding, 'slideRight'],
+  ['/checkout', CheckoutBinding, 'slideRight'],
+  ['/confirmation', CheckoutBinding, 'slideRight'],
+  ['/search', RootBinding, 'slideUp'],
+  ['/notifications', NotificationsBinding, 'slideRight'],
+  ['/favorites', FavoritesBinding, 'slideRight'],
+  ['/privacy', HelpPrivacyBinding, 'slideRight'],
+  ['/help', HelpPrivacyBinding, 'slideRight'],
+  ['/e_provider', EProviderBinding, 'slideRight'],
+  ['/e_provider/e_services', EProviderBinding, 'slideRight'],
+  ['/booking', RootBinding, 'slideRight'],
+  ['/paypal', CheckoutBinding, 'slideRight'],
+  ['/razorpay', CheckoutBinding, 'slideRight'],
+  ['/stripe', CheckoutBinding, 'slideRight'],
+  ['/cash', CheckoutBinding, 'slideRight'],
+  ['/custom_pages', CustomPagesBinding, 'slideRight'],
+  ['/gallery', GalleryBinding, 'fadeIn'],
+];
+
+describe('Theme1AppPages.routes', () => {
+  it('holds the 35 routes in order, each with its binding, and is built once', () => {
+    const routes = Theme1AppPages.routes;
+    expect(routes).toBe(Theme1AppPages.routes);
+    expect(routes.map((route) => route.name)).toEqual(TABLE.map(([name]) => name));
+    for (const [name, binding] of TABLE) {
+      const route = routes.find((r) => r.name === name)!;
+      if (binding === Object) expect(route.binding, name).toBeUndefined();
+      else expect(route.binding, name).toBeInstanceOf(binding);
+    }
+  });
+
+  it('guards exactly the fifteen customer routes, each with a guard of its own', () => {
+    const guarded = Theme1AppPages.routes.filter((route) => route.middlewares?.length);
+    expect(guarded.map((route) => route.name)).toEqual(GUARDED);
+    for (const route of guarded) {
+      expect(route.middlewares).toHaveLength(1);
+      expect(route.middlewares![0]).toBeInstanceOf(AuthMiddleware);
+    }
+    expect(new Set(guarded.map((route) => route.middlewares![0])).size).toBe(15);
+  });
+
+  describe('opened by name', () => {
+    let auth: { isAuth: boolean };
+
+    beforeEach(() => {
+      auth = { isAuth: false };
+      registry.put(AuthService, auth as unknown as AuthService);
+      navigator.init({ routes: Theme1AppPages.routes, initialRoute: '/root', browser: false });
+    });
+
+    afterEach(() => {
+      navigator.dispose();
+    });
+
+    it.each(GUARDED)('signed out, %s shows the login screen, zooming in, without arguments', (name) => {
+      void navigator.toNamed(name, { marker: true });
+      const top = navigator.current!;
+      expect(top.name).toBe('/login');
+      expect(top.arguments).toBeUndefined();
+      expect(top.transition).toBe('zoomIn');
+      expect(navigator.stack.some((entry) => entry.name === name)).toBe(false);
+    });
+
+    it.each(TABLE.slice(1).map(([name, , transition]) => [name, transition]))('signed in, %s opens with its arguments, transition %s', (name, transition) => {
+      auth.isAuth = true;
+      const args = { marker: name };
+      void navigator.toNamed(name, args);
+      expect(navigator.current!.name).toBe(name);
+      expect(navigator.current!.arguments).toBe(args);
+      expect(navigator.current!.transition).toBe(transition);
+    });
+
+    it.each(['/settings', '/settings/language', '/settings/theme_mode', '/help', '/categories'])('signed out, %s opens', (name) => {
+      void navigator.toNamed(name);
+      expect(navigator.currentRoute).toBe(name);
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { APP_MODE } from '../app_mode';
+import { errorText } from '../exception';
+import { Log } from '../log';
+import type { LatLng, MapMarker } from '../map';
+
+/** A place the customer selected on the map or from the place search. */
+export interface SelectedPlace {
+  /** The place's postal address as the map service writes it; null when it knows none. */
+  readonly formattedAddress: string | null;
+  readonly location: LatLng;
+}
+
+/** What the place picker hands to the card it shows across the map's bottom edge. */
+export interface PlaceCardState {
+  /** The place under the map's centre pin or chosen from the search; null until one is known. */
+  readonly selectedPlace: SelectedPlace | null;
+  /** Whether a place lookup is running (after the map moved or a search result was chosen). */
+  readonly searching: boolean;
+  /** Whether the search bar has the keyboard focus. */
+  readonly searchFocused: boolean;
+}
+
+/** The place picker: a map with a centre pin, a place search and a card for the selected place. */
+export interface PlacePickerProps {
+  /** The maps key (the backend setting "google_maps_key"). */
+  apiKey: string;
+  /** Where the camera starts. */
+  initialPosition: LatLng;
+  /** The search field's hint and the label of its clear button, already translated. */
+  searchHint: string;
+  clearLabel: string;
+  /** What stands before the search field (the screen's back arrow). */
+  leading?: ReactNode;
+  /** Builds the card for the selected place; called again at every change of the card state. */
+  renderCard(state: PlaceCardState): ReactNode;
+  /** Told of a failed search or lookup (the screen shows it). */
+  onError(error: unknown): void;
+}
+
+/** A still map centred on a position that shows markers (a booking's address). */
+export interface MarkerMapProps {
+  apiKey: string;
+  center: LatLng;
+  zoom: number;
+  markers: readonly MapMarker[];
+}
+
+/** The two map components a build offers: the real maps service, or the demo stand-in. */
+export interface MapPort {
+  PlacePicker: ComponentType<PlacePickerProps>;
+  MarkerMap: ComponentType<MarkerMapProps>;
+}
+
+let port: Promise<MapPort> | null = null;
+
+/** The map port for this build, loaded once; the demo stand-in never reaches production. */
+export function mapPort(): Promise<MapPort> {
+  port ??=
+    APP_MODE === 'production'
+      ? import('./map_google_adapter').then((module) => module.googleMaps)
+      : import('./map_demo_adapter').then((module) => module.demoMaps);
+  return port;
+}
+
+/** Replaces the port (tests); null returns to the build's own. */
+export function useMapPort(replacement: MapPort | null): void {
+  port = replacement === null ? null : Promise.resolve(replacement);
+}
+
+/** Where loading the map code stands: the components once loaded, or the failure. */
+export type MapLoad = { readonly state: 'loading' } | { readonly state: 'ready'; readonly maps: MapPort } | { readonly state: 'failed'; readonly error: unknown };
+
+/** Loads the map components for a screen; a failed load is tried again by the next screen. */
+export function useMapComponents(): MapLoad {
+  const [load, setLoad] = useState<MapLoad>({ state: 'loading' });
+  useEffect(() => {
+    let current = true;
+    mapPort()
+      .then((maps) => {
+        if (current) setLoad({ state: 'ready', maps });
+      })
+      .catch((error: unknown) => {
+        port = null;
+        Log.error(`maps: map code not loaded: ${errorText(error)}`);
+        if (current) setLoad({ state: 'failed', error });
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return load;
+}
