@@ -165,6 +165,15 @@ describe('Home2View', () => {
     expect(isVectorPicture(url)).toBe(expected);
   });
 
+  it('starts the slides at the first one, also when the tab page is built again', async () => {
+    const controller = new HomeController();
+    registry.put(HomeController, controller, { permanent: true });
+    await controller.initDone;
+    controller.currentSlide.value = 2;
+    mount(<Home2View />);
+    expect(controller.currentSlide.value).toBe(0);
+  });
+
   it('follows currentSlide with the indicators', async () => {
     const { container, controller } = await showHome();
     act(() => {

@@ -179,13 +179,12 @@ export function CarouselWidget({
     frame.current = requestAnimationFrame(step);
   };
 
-  // A new number of pages keeps the page shown when it still exists, else starts over.
+  // A new carousel starts at the first page; a new number of pages keeps the page shown when it
+  // still exists, else starts over. Either way the page in view is told, so readers agree with it.
   useLayoutEffect(() => {
-    if (page.current >= count) {
-      page.current = 0;
-      if (count > 0) pageChanged.current?.(0);
-    }
+    if (page.current >= count) page.current = 0;
     jumpTo(page.current + firstSlot);
+    if (count > 0) pageChanged.current?.(page.current);
   }, [count]);
 
   useEffect(() => {
