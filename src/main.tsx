@@ -46,4 +46,7 @@ export async function main(): Promise<void> {
   await start();
 }
 
+// The browser tests' hooks exist in demo builds only; the inline check keeps them out of production.
+if (import.meta.env.MODE === 'demo') void import('./app/demo_hooks');
+
 void main();

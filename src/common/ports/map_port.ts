@@ -1,5 +1,4 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { APP_MODE } from '../app_mode';
 import { errorText } from '../exception';
 import { Log } from '../log';
 import type { LatLng, MapMarker } from '../map';
@@ -52,12 +51,17 @@ export interface MapPort {
   MarkerMap: ComponentType<MarkerMapProps>;
 }
 
+// The same choice as APP_MODE, spelt out from the build's mode: this module is loaded with the
+// screens that show maps, a chunk apart from APP_MODE's, where the bundler cannot see APP_MODE's
+// value and would ship the demo stand-in with production builds.
+const PRODUCTION_BUILD = import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test';
+
 let port: Promise<MapPort> | null = null;
 
 /** The map port for this build, loaded once; the demo stand-in never reaches production. */
 export function mapPort(): Promise<MapPort> {
   port ??=
-    APP_MODE === 'production'
+    PRODUCTION_BUILD
       ? import('./map_google_adapter').then((module) => module.googleMaps)
       : import('./map_demo_adapter').then((module) => module.demoMaps);
   return port;

@@ -1,14 +1,14 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { at, callOutline, chatboxEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mapOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { tr } from '../../../../common/i18n';
 import { textStyle, themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import type { User } from '../../../models/user_model';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { FormHandle } from '../../global_widgets/form_handle';
-import { FormWidget } from '../../global_widgets/form_widget';
+import { FormContext, FormWidget } from '../../global_widgets/form_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { SettingsAppBarWidget } from '../../settings/widgets/settings_app_bar_widget';
 import { ProfileController, ProfileRules } from '../controllers/profile_controller';
@@ -57,6 +57,21 @@ function Heading({ title, line }: { title: string; line: string }) {
 /** The form's fields; they start from the record given when the form was made. */
 const ProfileFields = observer(function ProfileFields({ controller, user }: { controller: ProfileController; user: User }) {
   const [start] = useState(() => formStart(user, controller));
+  const form = useContext(FormContext);
+  // "Reset" puts the password texts back with their fields, so the match check compares what is shown.
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => null,
+        save: () => {},
+        reset: () => {
+          controller.oldPassword.value = start.oldPassword;
+          controller.newPassword.value = start.newPassword;
+          controller.confirmPassword.value = start.confirmPassword;
+        },
+      }),
+    [form, controller, start],
+  );
   const hidden = controller.hidePassword.value;
   const verified = start.verifiedPhone;
   return (
