@@ -8,8 +8,8 @@ import { bin, buildDemo, FIREBASE_PROJECT, freePort, ROOT, run, startAuthEmulato
 export const E2E_REPORT = join(ROOT, 'reports', 'e2e.json');
 const DIST = join('reports', 'e2e-dist');
 
-/** Runs the browser tests and returns their counts. */
-export async function runBrowserTests() {
+/** Runs the browser tests (or only the given test files) and returns their counts. */
+export async function runBrowserTests(files = []) {
   mkdirSync(join(ROOT, 'reports'), { recursive: true });
   const authPort = await freePort();
   const authUrl = `http://127.0.0.1:${authPort}`;
@@ -28,7 +28,7 @@ export async function runBrowserTests() {
   }
   const [emulator, demo] = running;
   console.log(`browser tests: demo backend ${demo.url}, Auth emulator ${emulator.url}`);
-  const code = await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts'], {
+  const code = await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...files], {
     TZ: 'Europe/Paris',
     DEMO_URL: demo.url,
     AUTH_EMULATOR_URL: emulator.url,
