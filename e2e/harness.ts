@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import type { FaultRule, JournalEntry } from '../demo/journal';
 
 export { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../demo/demo_accounts';
@@ -312,4 +312,141 @@ export function requestMode(entry: Pick<JournalEntry, 'method' | 'path' | 'query
   const call = entry.path.replace(/^\/api\//, '');
   const row = REQUEST_MODES.find((r) => r.method === entry.method && r.path.test(call) && (r.when?.(entry.query) ?? true));
   return row?.mode ?? 'unknown';
+}
+
+/** What the app keeps of a signed-in customer: the account record without token and password. */
+export function storedCustomer(user: Record<string, unknown>): string {
+  const { api_token: _token, password: _password, ...record } = user;
+  return JSON.stringify({ ...record, auth: true });
+}
+
+/**
+ * Writes (or, for null, removes) local-storage entries of the open page's origin and reloads the
+ * app, so it starts from them as a returning customer's app would.
+ */
+export async function restartWithStorage(session: AppSession, values: Record<string, string | null>): Promise<void> {
+  await session.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null) window.localStorage.removeItem(key);
+      else window.localStorage.setItem(key, value);
+    }
+  }, values);
+  await session.page.reload();
+  await waitForHistory(session);
+}
+
+/** Signs a seeded customer in as a returning customer: their stored account and token, then a restart. */
+export async function restartSignedIn(session: AppSession, account: { email: string; password: string }): Promise<Record<string, unknown>> {
+  const { user, apiToken } = await demoLogin(account);
+  await restartWithStorage(session, { [storeKey('current_user')]: storedCustomer(user), [secureKey('api_token')]: apiToken });
+  return user;
+}
+
+/** The answer's "data" of a GET of the demo API (call under "/api/", parameters in order). */
+export async function demoApiData(call: string, query: ReadonlyArray<readonly [string, string]> = []): Promise<unknown> {
+  const res = await fetch(`${DEMO_URL}/api/${call}?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`);
+  const json = (await res.json()) as { success?: unknown; data?: unknown };
+  if (!res.ok || json.success !== true) throw new Error(`demo API ${call}: ${res.status}`);
+  return json.data;
+}
+
+/** The screen on top of the app's navigation stack, as the demo build's hook shows it. */
+export interface TopEntry {
+  name: string;
+  transition: string;
+  /** Whether the entry carries a route argument. */
+  hasArguments: boolean;
+  /** The route names of the whole stack, bottom first. */
+  stack: string[];
+}
+
+/** Reads the top of the navigation stack through the demo build's `window.__marlevo` hook. */
+export function topEntry(session: AppSession): Promise<TopEntry | null> {
+  return session.page.evaluate(() => {
+    const nav = window.__marlevo!.navigator;
+    const top = nav.current;
+    if (!top) return null;
+    return { name: top.name, transition: top.transition, hasArguments: top.arguments !== undefined, stack: nav.stack.map((e) => e.name) };
+  });
+}
+
+/** Opens a route by name through the demo build's hook; does not wait for its screen to close. */
+export async function openRoute(session: AppSession, name: string, args?: unknown): Promise<void> {
+  await session.page.evaluate(([route, value]) => void window.__marlevo!.navigator.toNamed(route, value), [name, args] as const);
+}
+
+/**
+ * Waits until the app has started and its browser history is as deep as its screen stack (the
+ * app keeps the depth in `history.state.navDepth`), so no history step of an earlier change is
+ * still under way when the test goes on.
+ */
+export async function waitForHistory(session: AppSession): Promise<void> {
+  await session.page.waitForFunction(() => {
+    const nav = window.__marlevo?.navigator;
+    const depth = (window.history.state as { navDepth?: unknown } | null)?.navDepth;
+    return nav !== undefined && nav.stack.length > 0 && depth === nav.stack.length - 1;
+  });
+}
+
+/** Closes the screen on top through the demo build's hook, as a screen's back arrow does. */
+export async function popRoute(session: AppSession): Promise<boolean> {
+  const popped = await session.page.evaluate(() => window.__marlevo!.navigator.pop());
+  await waitForHistory(session);
+  return popped;
+}
+
+/** The phone's back button, as the platform reports it to the page. */
+export async function pressSystemBack(session: AppSession): Promise<void> {
+  await session.page.evaluate(() => document.dispatchEvent(new CustomEvent('backbutton')));
+}
+
+/** Waits for the screen with this page id to be the one on top and gives it. */
+export async function waitForScreen(session: AppSession, route: string, pageId: string): Promise<Locator> {
+  await session.waitForRoute(route);
+  const screen = session.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
+  await screen.waitFor({ state: 'visible' });
+  return screen;
+}
+
+/** An item of the bottom bar of the root screen on top (0 home … 3 account). */
+export function bottomTab(session: AppSession, index: number): Locator {
+  return session.page.locator(`.nav-layer:last-of-type [data-testid="bottom-bar"] [data-index="${index}"]`);
+}
+
+/** The index of the selected item of the bottom bar of the root screen on top. */
+export function selectedTab(session: AppSession): Promise<string | null> {
+  return session.page.locator('.nav-layer:last-of-type .app-bottom-bar__item--selected').getAttribute('data-index');
+}
+
+/** Pulls the page down with the mouse, as a finger does for a pull-to-refresh. */
+export async function pullDown(session: AppSession, target: Locator, distance = 300): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('pull-to-refresh: the target is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(200, box.height / 3);
+  const steps = 20;
+  await session.page.mouse.move(x, y);
+  await session.page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await session.page.mouse.move(x, y + (distance * step) / steps);
+    await session.page.waitForTimeout(16);
+  }
+  await session.page.mouse.up();
+}
+
+/** A snackbar as the app logged it when it was made ("[title] message"). */
+export interface LoggedSnackbar {
+  title: string;
+  message: string;
+}
+
+/**
+ * The snackbars the app has made, oldest first, from its log (queued ones included), after the
+ * first `since` console messages.
+ */
+export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[] {
+  return session.consoleMessages.slice(since).flatMap((line) => {
+    const match = /^\w+: \[(Error|Success|Alert)\] ([\s\S]*)$/.exec(line);
+    return match ? [{ title: match[1]!, message: match[2]! }] : [];
+  });
 }

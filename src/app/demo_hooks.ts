@@ -1,9 +1,9 @@
-import { navigator } from '../common/navigation/navigator';
+import { navigator, type Navigator } from '../common/navigation/navigator';
 
 declare global {
   interface Window {
     /** What the browser tests of a demo build drive directly; absent from production builds. */
-    __marlevo?: { navigator: typeof navigator };
+    __marlevo?: { navigator: Navigator };
   }
 }
 

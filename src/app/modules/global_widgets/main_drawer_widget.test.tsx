@@ -13,7 +13,7 @@ import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { RootController } from '../root/controllers/root_controller';
-import { JOIN_US_PAGE, MainDrawerList } from './main_drawer_widget';
+import { claimBackBeneathPage, DrawerHandle, JOIN_US_PAGE, MainDrawerList } from './main_drawer_widget';
 import { click, get, mount, unmountAll } from './widget_test_dom';
 
 const POPPED: NavResult = { kind: 'popped', result: undefined };
@@ -205,5 +205,90 @@ describe('MainDrawerList', () => {
     const { container } = mount(<MainDrawerList drawer={drawer} />);
     expect(texts(container)).toContain('Light Theme');
     expect(texts(container)).not.toContain('Dark Theme');
+  });
+});
+
+describe('claimBackBeneathPage', () => {
+  let events: string[];
+  let sheetOpen: boolean;
+
+  /** A back press as Ionic dispatches it: every listener registers, the highest priority runs. */
+  function press(): void {
+    const handlers: Array<{ priority: number; handler: () => void }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+    );
+    const open = [{ priority: 99, handler: () => events.push('menu closes') }, ...handlers];
+    if (sheetOpen) open.push({ priority: 100, handler: () => events.push('sheet closes') });
+    open.reduce((best, next) => (next.priority >= best.priority ? next : best)).handler();
+  }
+
+  beforeEach(() => {
+    events = [];
+    sheetOpen = false;
+  });
+
+  it('takes the press from the open menu beneath, yields to a sheet above, and lets go when released', () => {
+    const release = claimBackBeneathPage(document, () => events.push('page closes'));
+    press();
+    sheetOpen = true;
+    press();
+    sheetOpen = false;
+    release();
+    press();
+    expect(events).toEqual(['page closes', 'sheet closes', 'menu closes']);
+  });
+});
+
+describe('DrawerHandle.close', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A menu like Ionic's: `close()` answers false (and does nothing) while it slides or is shut. */
+  function fakeMenu(drawer: DrawerHandle, state: { sliding: boolean; open: boolean }) {
+    const menu = new EventTarget() as EventTarget & { close: () => Promise<boolean>; calls: number };
+    menu.calls = 0;
+    menu.close = async () => {
+      menu.calls++;
+      if (state.sliding || !state.open) return false;
+      state.open = false;
+      drawer.setOpen(false);
+      menu.dispatchEvent(new Event('ionDidClose'));
+      return true;
+    };
+    drawer.attach(menu as unknown as HTMLIonMenuElement);
+    return menu;
+  }
+
+  it('waits for the opening slide to end, then closes the drawer before resolving', async () => {
+    const drawer = new DrawerHandle();
+    const state = { sliding: true, open: false };
+    const menu = fakeMenu(drawer, state);
+    drawer.setOpen(true);
+    let closed = false;
+    const closing = drawer.close().then(() => (closed = true));
+    await act(async () => {});
+    expect([closed, menu.calls]).toEqual([false, 1]);
+
+    state.sliding = false;
+    state.open = true;
+    menu.dispatchEvent(new Event('ionDidOpen'));
+    await closing;
+    expect([state.open, drawer.isOpen, menu.calls]).toEqual([false, false, 2]);
+  });
+
+  it('resolves at once for a drawer that is not open, and gives up on a menu that never closes', async () => {
+    const idle = new DrawerHandle();
+    const idleMenu = fakeMenu(idle, { sliding: false, open: false });
+    await idle.close();
+    expect(idleMenu.calls).toBe(0);
+
+    vi.useFakeTimers();
+    const stuck = new DrawerHandle();
+    const stuckMenu = fakeMenu(stuck, { sliding: true, open: true });
+    stuck.setOpen(true);
+    const closing = stuck.close();
+    await vi.runAllTimersAsync();
+    await closing;
+    expect(stuckMenu.calls).toBeGreaterThan(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonMenu } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -66,10 +66,39 @@ export class DrawerHandle implements DrawerControl {
     await this.element?.open();
   }
 
-  /** Resolves once the drawer is closed (at once when it is not open). */
+  /**
+   * Resolves once the drawer is closed (at once when it is not open). The menu refuses to close
+   * while it is still sliding (a link tapped as the drawer comes in), so this waits for the slide
+   * to end and asks again; otherwise the next screen would open over a drawer left open.
+   */
   async close(): Promise<void> {
-    await this.element?.close();
+    for (let attempt = 0; attempt < MAX_CLOSE_ATTEMPTS && this.element && this.isOpen; attempt++) {
+      const menu = this.element;
+      const slid = slideEnd(menu);
+      if (await menu.close()) return;
+      await slid;
+    }
   }
+}
+
+/** Enough tries to outlast an opening slide followed by a swipe; a stuck menu is not waited on forever. */
+const MAX_CLOSE_ATTEMPTS = 5;
+/** Longer than the menu's slide, in case its end was signalled before we listened. */
+const SLIDE_WAIT_MS = 500;
+
+/** Resolves when the menu has finished sliding open or closed (or after SLIDE_WAIT_MS). */
+function slideEnd(menu: HTMLIonMenuElement): Promise<void> {
+  return new Promise((done) => {
+    const finish = (): void => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', finish);
+      menu.removeEventListener('ionDidClose', finish);
+      done();
+    };
+    const timer = setTimeout(finish, SLIDE_WAIT_MS);
+    menu.addEventListener('ionDidOpen', finish);
+    menu.addEventListener('ionDidClose', finish);
+  });
 }
 
 const DrawerContext = createContext<DrawerHandle | null>(null);
@@ -82,6 +111,26 @@ export function useMainDrawer(): DrawerHandle | null {
 /** Runs a drawer action from a tap; its failures are the action's own business, logged here only. */
 function run(task: () => Promise<unknown>): void {
   task().catch((error: unknown) => Log.error(`drawer: action failed: ${errorText(error)}`));
+}
+
+/** Above Ionic's open menu (99), below its overlays (100): a sheet over the page still closes first. */
+export const BENEATH_PAGE_BACK_PRIORITY = 99.5;
+
+/** Ionic's hardware-back event: handlers register with a priority and only the highest runs. */
+interface IonBackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * While a drawer stays open beneath a page opened from it, a back press belongs to that page:
+ * Ionic would otherwise close the hidden drawer and leave the page in place. Returns the removal.
+ */
+export function claimBackBeneathPage(doc: Document, onBack: () => void): () => void {
+  const claim = (event: Event): void => {
+    (event as CustomEvent<IonBackButtonDetail>).detail.register(BENEATH_PAGE_BACK_PRIORITY, onBack);
+  };
+  doc.addEventListener('ionBackButton', claim);
+  return () => doc.removeEventListener('ionBackButton', claim);
 }
 
 /**
@@ -104,12 +153,14 @@ export function MainDrawerFrame({ children }: { children: ReactNode }) {
 /**
  * The side menu itself. It reacts to swipes only while its screen is on top, and stays enabled
  * while open beneath a page opened from it (the join-us page, login, register), so it is still
- * open when that page closes.
+ * open when that page closes; meanwhile the back press closes that page, not the hidden drawer.
  */
 export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, drawer }: { contentId: string; drawer: DrawerHandle }) {
   const nav = useNavigator();
   const entry = useRouteEntry();
   const onTop = entry === null || nav.current?.id === entry.id;
+  const openBeneath = !onTop && drawer.isOpen;
+  useEffect(() => (openBeneath ? claimBackBeneathPage(document, () => nav.back()) : undefined), [openBeneath, nav]);
   return (
     <IonMenu
       ref={drawer.attach}

@@ -56,6 +56,7 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
     event.preventDefault();
     open();
   };
+  // Backend texts are isolated (<bdi>) so a Latin name or address keeps its own order in Arabic.
   return (
     <div
       className="app-service-item ion-activatable"
@@ -84,7 +85,7 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
       </div>
       <div className="app-service-item__body">
         <div className="app-service-item__name" data-testid="service-name">
-          {eService.name ?? ''}
+          <bdi>{eService.name ?? ''}</bdi>
         </div>
         <div className="app-service-item__divider" />
         <div className="app-service-item__rating-row">
@@ -99,19 +100,23 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
         </div>
         <div className="app-service-item__line">
           <IonIcon icon={buildOutline} aria-hidden="true" />
-          <span className="app-service-item__fading">{provider?.name ?? ''}</span>
+          <span className="app-service-item__fading">
+            <bdi>{provider?.name ?? ''}</bdi>
+          </span>
         </div>
         {showAddress && (
           <div className="app-service-item__line">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <span className="app-service-item__fading">{provider?.firstAddress ?? ''}</span>
+            <span className="app-service-item__fading">
+              <bdi>{provider?.firstAddress ?? ''}</bdi>
+            </span>
           </div>
         )}
         <div className="app-service-item__divider" />
         <div className="app-service-item__pills">
           {tags.map((tag, index) => (
             <span key={index} className="app-service-item__pill">
-              {tag}
+              <bdi>{tag}</bdi>
             </span>
           ))}
         </div>

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppSession,
+  apiCalls,
+  bottomTab,
+  demoApiData,
+  loggedSnackbars,
+  pullDown,
+  readJournal,
+  resetDemo,
+  setFaults,
+  waitForQuietJournal,
+  type FaultInput,
+  type JournalEntry,
+} from './harness';
+
+type Translated = Record<string, string>;
+interface NamedRecord {
+  id: number;
+  name: Translated;
+}
+interface SlideRecord {
+  id: number;
+  text: Translated;
+}
+interface FeaturedRecord extends NamedRecord {
+  featured_e_services: NamedRecord[];
+}
+
+/** The four home lists by the call that loads each; null for any other call. */
+function homeList(entry: Pick<JournalEntry, 'method' | 'path' | 'query'>): 'slides' | 'categories' | 'featured' | 'recommended' | null {
+  if (entry.method !== 'GET') return null;
+  const has = (key: string, value?: string) => entry.query.some(([k, v]) => k === key && (value === undefined || v === value));
+  if (entry.path === '/api/slides') return 'slides';
+  if (entry.path === '/api/categories' && has('with', 'subCategories')) return 'categories';
+  if (entry.path === '/api/categories' && has('with', 'featuredEServices')) return 'featured';
+  if (entry.path === '/api/e_services' && has('only')) return 'recommended';
+  return null;
+}
+
+const ALL_LISTS = ['slides', 'categories', 'featured', 'recommended'];
+
+describe('home tab', () => {
+  let session: AppSession | undefined;
+  const app = (): AppSession => session!;
+  let logMark = 0;
+  let errorMark = 0;
+
+  beforeAll(async () => {
+    session = await AppSession.start();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  beforeEach(async () => {
+    await resetDemo();
+    logMark = app().consoleMessages.length;
+    errorMark = app().pageErrors.length;
+  });
+
+  const homePage = () => app().page.locator('.nav-layer:last-of-type #home-page');
+  const snackbar = () => app().page.getByTestId('snackbar');
+  const snacks = () => loggedSnackbars(app(), logMark);
+  const lastSeq = async () => (await readJournal()).at(-1)?.seq ?? 0;
+
+  /** The home lists the journal shows loaded after `since`, in the order they were asked for. */
+  async function listsLoaded(since: number): Promise<string[]> {
+    return (await apiCalls(since)).flatMap((entry) => homeList(entry) ?? []);
+  }
+
+  async function openHome(): Promise<void> {
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await app().waitForHomeLists();
+    await waitForQuietJournal();
+  }
+
+  /** Pulls the home page down and waits until the refresh indicator has finished. */
+  async function pullToRefresh(): Promise<void> {
+    const refresher = homePage().locator('ion-refresher');
+    await pullDown(app(), homePage().locator('ion-content'));
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toContain('refresher-refreshing');
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 20_000 }).not.toContain('refresher-active');
+  }
+
+  it('shows the seeded slides, categories, recommended services and featured categories as the backend answers them', async () => {
+    await openHome();
+    const calls = await apiCalls();
+    const query = (list: string) => {
+      const call = calls.find((entry) => homeList(entry) === list);
+      if (!call) throw new Error(`the home list ${list} was not loaded from the backend`);
+      return call.query;
+    };
+    const [slides, categories, featured, recommended] = await Promise.all([
+      demoApiData('slides', query('slides')) as Promise<SlideRecord[]>,
+      demoApiData('categories', query('categories')) as Promise<NamedRecord[]>,
+      demoApiData('categories', query('featured')) as Promise<FeaturedRecord[]>,
+      demoApiData('e_services', query('recommended')) as Promise<NamedRecord[]>,
+    ]);
+    expect(slides.length).toBeGreaterThan(1);
+    expect(categories.length).toBeGreaterThan(1);
+    expect(featured.length).toBeGreaterThan(1);
+    expect(recommended.length).toBeGreaterThan(1);
+
+    const page = homePage();
+    const shownSlides = page.locator('[data-testid="home-slides"] .home-carousel__slot:not([data-copy]) [data-testid="slide-item"]');
+    expect(await shownSlides.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-slide-id')))).toEqual(slides.map((s) => String(s.id)));
+    expect(await shownSlides.locator('.home-slide__text').allInnerTexts()).toEqual(slides.map((s) => s.text['en']));
+    expect(await page.locator('.home-slides__indicator').count()).toBe(slides.length);
+
+    const cards = page.locator('[data-testid="categories-carousel"] [data-testid="category-card"]');
+    expect(await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-category-id')))).toEqual(categories.map((c) => String(c.id)));
+    expect(await cards.locator('.home-category__name').allInnerTexts()).toEqual(categories.map((c) => c.name['en']));
+
+    const recommendedCards = page.locator('[data-testid="recommended-carousel"] [data-testid="service-card"]');
+    expect(await recommendedCards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-service-id')))).toEqual(
+      recommended.map((s) => String(s.id)),
+    );
+    expect(await recommendedCards.locator('.home-service-card__name').allInnerTexts()).toEqual(recommended.map((s) => s.name['en']));
+
+    const sections = page.locator('[data-testid="featured-categories"] .home-featured');
+    const shownFeatured = await sections.evaluateAll((nodes) =>
+      nodes.map((n) => ({
+        id: n.getAttribute('data-category-id'),
+        title: n.querySelector('.home-section__title')?.textContent,
+        services: [...n.querySelectorAll('[data-testid="service-card"]')].map((card) => card.getAttribute('data-service-id')),
+      })),
+    );
+    expect(shownFeatured).toEqual(
+      featured.map((c) => ({ id: String(c.id), title: c.name['en'], services: c.featured_e_services.map((s) => String(s.id)) })),
+    );
+    expect(app().pageErrors.slice(errorMark)).toEqual([]);
+  });
+
+  it('a pull reloads the four lists from the network within the cache\'s lifetime and says so; afterwards the cache serves again', async () => {
+    await openHome();
+    // The home tab chosen again refreshes through the cache: none of the four lists is asked for.
+    let since = await lastSeq();
+    await bottomTab(app(), 0).click();
+    await waitForQuietJournal(since);
+    expect(await listsLoaded(since)).toEqual([]);
+
+    since = await lastSeq();
+    await pullToRefresh();
+    expect(await listsLoaded(since)).toEqual(ALL_LISTS);
+    await snackbar().waitFor({ state: 'visible' });
+    expect(await snackbar().getAttribute('data-kind')).toBe('success');
+    expect(await snackbar().getByTestId('snackbar-message').innerText()).toBe('Home page refreshed successfully');
+    expect(snacks()).toEqual([{ title: 'Success', message: 'Home page refreshed successfully' }]);
+
+    since = await lastSeq();
+    await bottomTab(app(), 0).click();
+    await waitForQuietJournal(since);
+    expect(await listsLoaded(since)).toEqual([]);
+    await app().waitForHomeLists();
+    expect(app().pageErrors.slice(errorMark)).toEqual([]);
+  });
+
+  it.each<[string, FaultInput, string]>([
+    ['the slides answer HTTP 500', { method: 'GET', path: '/api/slides', status: 500, message: 'Server Error' }, 'Server Error'],
+    [
+      'the featured categories answer "success": false',
+      { method: 'GET', path: '/api/categories', query: { with: 'featuredEServices' }, successFalse: true, message: 'Featured categories are resting' },
+      'Featured categories are resting',
+    ],
+  ])('when %s, a pull shows that error, still loads the other lists, keeps what was shown and claims no success', async (_case, fault, message) => {
+    await openHome();
+    const slidesBefore = await homePage().locator('[data-testid="slide-item"]').count();
+    const featuredBefore = await homePage().locator('.home-featured').count();
+    await setFaults(fault);
+
+    const since = await lastSeq();
+    await pullToRefresh();
+    expect(await listsLoaded(since)).toEqual(ALL_LISTS);
+    await snackbar().waitFor({ state: 'visible' });
+    expect(await snackbar().getAttribute('data-kind')).toBe('error');
+    expect(await snackbar().getByTestId('snackbar-message').innerText()).toContain(message);
+    await waitForQuietJournal(since);
+    expect(snacks().map((s) => s.title)).toEqual(['Error']);
+    expect(snacks()[0]!.message).toContain(message);
+
+    expect(await homePage().locator('[data-testid="slide-item"]').count()).toBe(slidesBefore);
+    expect(await homePage().locator('.home-featured').count()).toBe(featuredBefore);
+    await app().waitForHomeLists();
+    expect(app().pageErrors.slice(errorMark)).toEqual([]);
+  });
+});
