@@ -1,9 +1,81 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * Lets the bundler drop the Ionic React components the app never renders (tabs, router outlet,
+ * back button, nav) together with their elements. Its classes extend `React.Component`, a read of
+ * the CommonJS React that the bundler must keep with the class around it, and some factories
+ * carry no pure mark; the rewrite reads the base classes once and marks those calls pure.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id) || !/^import React\b/m.test(code)) return null;
+      // Imports are hoisted, so the base classes can be read before the first class is defined.
+      const bases =
+        'const React$Component = /*@__PURE__*/ (() => React.Component)();\n' +
+        'const React$PureComponent = /*@__PURE__*/ (() => React.PureComponent)();\n';
+      const body = code
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
+        .replace(/(?<!__PURE__\*\/ )\b(createForwardRef|createReactComponent|React\.memo)\(/g, '/*@__PURE__*/ $1(');
+      return { code: bases + body, map: null };
+    },
+  };
+}
+
+const ICON_PREFIX = '\0ionicon:';
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g;
+
+/**
+ * Gives each icon the app imports from "ionicons/icons" a module of its own. That package is one
+ * module, so every icon used anywhere would land in the first chunk; this way an icon only a
+ * later screen shows loads with that screen.
+ */
+function ioniconsPerIcon(): Plugin {
+  let icons: Promise<Record<string, unknown>> | null = null;
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(ICON_IMPORT, (_statement, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [imported, local = imported] = name.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(ICON_PREFIX + imported)};`;
+          })
+          .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      icons ??= import('ionicons/icons') as Promise<Record<string, unknown>>;
+      const name = id.slice(ICON_PREFIX.length);
+      const data = (await icons)[name];
+      if (typeof data !== 'string') this.error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(data)};`;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon()],
   base: './',
+  resolve: {
+    // Ionic React's icon wrapper would bring the ionicons package's own copy of the Stencil
+    // runtime; Ionic's core holds the same ion-icon component built on the runtime it already has.
+    alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' }],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  AppSession,
   DEMO_URL,
   HOME_LISTS,
   clearJournal,
+  demoApiData,
   requestMode,
-  resetDemo,
+  sessionPerTest,
   setFaults,
   storeKey,
   waitForQuietJournal,
@@ -16,8 +16,7 @@ type Settings = Record<string, string>;
 
 /** The seeded backend settings, as the settings call answers them. */
 async function seededSettings(): Promise<Settings> {
-  const res = await fetch(`${DEMO_URL}/api/settings`);
-  return ((await res.json()) as { data: Settings }).data;
+  return (await demoApiData('settings')) as Settings;
 }
 
 /** The API calls of a journal with the mode each must be sent with. */
@@ -43,19 +42,7 @@ function pricePattern(settings: Settings): RegExp {
 }
 
 describe('backend access at start-up', () => {
-  let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetDemo();
-    session = await AppSession.start();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const app = (): AppSession => session!;
+  const app = sessionPerTest();
 
   /** Opens the app and waits until the home lists are shown and the backend is quiet. */
   async function startToHome(): Promise<JournalEntry[]> {

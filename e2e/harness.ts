@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { afterEach, beforeEach } from 'vitest';
 import type { FaultRule, JournalEntry } from '../demo/journal';
 
 export { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../demo/demo_accounts';
@@ -335,11 +336,43 @@ export async function restartWithStorage(session: AppSession, values: Record<str
   await waitForHistory(session);
 }
 
+/** The local-storage entries of a signed-in customer's app: their stored account and their token. */
+export function signedInStorage(login: { user: Record<string, unknown>; apiToken: string }): Record<string, string> {
+  return { [storeKey('current_user')]: storedCustomer(login.user), [secureKey('api_token')]: login.apiToken };
+}
+
 /** Signs a seeded customer in as a returning customer: their stored account and token, then a restart. */
 export async function restartSignedIn(session: AppSession, account: { email: string; password: string }): Promise<Record<string, unknown>> {
-  const { user, apiToken } = await demoLogin(account);
-  await restartWithStorage(session, { [storeKey('current_user')]: storedCustomer(user), [secureKey('api_token')]: apiToken });
-  return user;
+  const login = await demoLogin(account);
+  await restartWithStorage(session, signedInStorage(login));
+  return login.user;
+}
+
+/** Signs a seeded customer in before the app first loads, so its first start is a returning customer's. */
+export async function seedSignedIn(
+  session: AppSession,
+  account: { email: string; password: string },
+): Promise<{ user: Record<string, unknown>; apiToken: string }> {
+  const login = await demoLogin(account);
+  await session.seedStorage(signedInStorage(login));
+  return login;
+}
+
+/**
+ * Gives every test of the enclosing `describe` its own browser on a freshly reset demo backend,
+ * closed after the test; call it at the top of the `describe` and use the returned accessor.
+ */
+export function sessionPerTest(): () => AppSession {
+  let session: AppSession | undefined;
+  beforeEach(async () => {
+    await resetDemo();
+    session = await AppSession.start();
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return () => session!;
 }
 
 /** The answer's "data" of a GET of the demo API (call under "/api/", parameters in order). */

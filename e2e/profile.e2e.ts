@@ -1,21 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { AppSession, DEMO_CUSTOMER, apiCalls, clearJournal, demoLogin, nextSmsCode, resetDemo, secureKey, smsCodes, storeKey } from './harness';
-
-/** Waits for the screen with this page id to be the one on top and gives it. */
-async function screen(app: AppSession, route: string, pageId: string): Promise<Locator> {
-  await app.waitForRoute(route);
-  const page = app.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
-  await page.waitFor({ state: 'visible' });
-  return page;
-}
+import {
+  AppSession,
+  DEMO_CUSTOMER,
+  apiCalls,
+  bottomTab,
+  clearJournal,
+  nextSmsCode,
+  seedSignedIn,
+  sessionPerTest,
+  smsCodes,
+  storeKey,
+  waitForScreen,
+} from './harness';
 
 /** Starts the app with the demo customer signed in, as a restart after a login would. */
 async function openSignedIn(app: AppSession): Promise<Record<string, unknown>> {
-  const { user, apiToken } = await demoLogin(DEMO_CUSTOMER);
-  const stored: Record<string, unknown> = { ...user, auth: true };
-  delete stored['api_token'];
-  await app.seedStorage({ [storeKey('current_user')]: JSON.stringify(stored), [secureKey('api_token')]: apiToken });
+  const { user } = await seedSignedIn(app, DEMO_CUSTOMER);
   await app.openApp('/');
   await app.waitForRoute('/root');
   return user;
@@ -23,11 +24,11 @@ async function openSignedIn(app: AppSession): Promise<Record<string, unknown>> {
 
 /** Opens the profile from the account tab. */
 async function openProfile(app: AppSession): Promise<Locator> {
-  await app.page.locator('.nav-layer:last-of-type [data-testid="bottom-bar"] [data-index="3"]').click();
+  await bottomTab(app, 3).click();
   const account = app.page.locator('.nav-layer:last-of-type #account-page');
   await account.waitFor({ state: 'visible' });
   await account.locator('#account-profile').click();
-  return screen(app, '/profile', 'profile-page');
+  return waitForScreen(app, '/profile', 'profile-page');
 }
 
 async function storedUser(app: AppSession): Promise<Record<string, unknown>> {
@@ -35,19 +36,7 @@ async function storedUser(app: AppSession): Promise<Record<string, unknown>> {
 }
 
 describe('the profile', () => {
-  let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetDemo();
-    session = await AppSession.start();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const app = (): AppSession => session!;
+  const app = sessionPerTest();
 
   it('asks for an SMS code on "Save" and sends the update only once the code is verified', async () => {
     const user = await openSignedIn(app());
@@ -82,7 +71,7 @@ describe('the profile', () => {
     await expect.poll(async () => (await storedUser(app()))['name']).toBe('Sophie Martin-Durand');
 
     await profile.locator('[data-testid="back-button"]').click();
-    const account = await screen(app(), '/root', 'account-page');
+    const account = await waitForScreen(app(), '/root', 'account-page');
     expect(await account.getByTestId('account-name').innerText()).toBe('Sophie Martin-Durand');
     expect(app().pageErrors).toEqual([]);
   });
@@ -99,7 +88,7 @@ describe('the profile', () => {
     await app().page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
     await profile.locator('[data-testid="back-button"]').click();
-    const account = await screen(app(), '/root', 'account-page');
+    const account = await waitForScreen(app(), '/root', 'account-page');
     expect(await account.getByTestId('account-name').innerText()).toBe('Sophie Martin');
     expect((await storedUser(app()))['name']).toBe('Sophie Martin');
     expect((await apiCalls()).filter((c) => c.method === 'POST')).toEqual([]);

@@ -1,14 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { AppSession, resetDemo, storeKey } from './harness';
-
-/** Waits for the screen with this page id to be the one on top and gives it. */
-async function screen(app: AppSession, route: string, pageId: string): Promise<Locator> {
-  await app.waitForRoute(route);
-  const page = app.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
-  await page.waitFor({ state: 'visible' });
-  return page;
-}
+import { describe, expect, it } from 'vitest';
+import { AppSession, sessionPerTest, storeKey, waitForScreen } from './harness';
 
 /** Opens the app signed out and a screen from the drawer of the root screen. */
 async function openFromDrawer(app: AppSession, link: string): Promise<void> {
@@ -30,23 +21,11 @@ function look(app: AppSession): Promise<{ dir: string; lang: string; dark: boole
 }
 
 describe('settings', () => {
-  let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetDemo();
-    session = await AppSession.start();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const app = (): AppSession => session!;
+  const app = sessionPerTest();
 
   it('turns the app right to left in Arabic at once, and again after a reload', async () => {
     await openFromDrawer(app(), 'Settings');
-    const settings = await screen(app(), '/settings', 'settings-page');
+    const settings = await waitForScreen(app(), '/settings', 'settings-page');
     const languages = settings.locator('[data-route="/settings/language"] #language-page');
     await languages.waitFor({ state: 'visible' });
     expect((await look(app())).dir).toBe('ltr');
@@ -65,7 +44,7 @@ describe('settings', () => {
 
   it('shows the dark theme at once from the settings screen\'s chip, and again after a reload', async () => {
     await openFromDrawer(app(), 'Settings');
-    const settings = await screen(app(), '/settings', 'settings-page');
+    const settings = await waitForScreen(app(), '/settings', 'settings-page');
     await settings.getByRole('tab', { name: 'Theme Mode' }).click();
     const themes = settings.locator('[data-route="/settings/theme_mode"] #theme-mode-page');
     await themes.waitFor({ state: 'visible' });
@@ -91,7 +70,7 @@ describe('settings', () => {
     await app().waitForRoute('/root');
     const home = app().page.locator('.nav-layer:last-of-type #root-page');
     await home.getByTestId('address-picker-button').click();
-    const picker = await screen(app(), '/settings/address_picker', 'address-picker-page');
+    const picker = await waitForScreen(app(), '/settings/address_picker', 'address-picker-page');
 
     await picker.getByLabel('Search a place').fill('louvre');
     await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();

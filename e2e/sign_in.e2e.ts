@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { AppSession, DEMO_CUSTOMER, apiCalls, clearJournal, nextSmsCode, resetDemo, smsCodes, storeKey } from './harness';
-
-/** Waits for the screen with this page id to be the one on top and gives it. */
-async function screen(app: AppSession, route: string, pageId: string): Promise<Locator> {
-  await app.waitForRoute(route);
-  const page = app.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
-  await page.waitFor({ state: 'visible' });
-  return page;
-}
+import {
+  AppSession,
+  DEMO_CUSTOMER,
+  apiCalls,
+  bottomTab,
+  clearJournal,
+  nextSmsCode,
+  sessionPerTest,
+  smsCodes,
+  storeKey,
+  waitForScreen,
+} from './harness';
 
 /** The snackbar showing now. */
 async function snackbar(app: AppSession): Promise<{ kind: string; message: string }> {
@@ -20,17 +23,12 @@ async function snackbar(app: AppSession): Promise<{ kind: string; message: strin
   };
 }
 
-/** A tab of the bottom bar of the root screen on top. */
-function tab(app: AppSession, index: number): Locator {
-  return app.page.locator(`.nav-layer:last-of-type [data-testid="bottom-bar"] [data-index="${index}"]`);
-}
-
 /** Opens the app signed out and goes to the login screen through the account tab. */
 async function openLogin(app: AppSession): Promise<Locator> {
   await app.openApp('/');
   await app.waitForRoute('/root');
-  await tab(app, 3).click();
-  return screen(app, '/login', 'login-page');
+  await bottomTab(app, 3).click();
+  return waitForScreen(app, '/login', 'login-page');
 }
 
 async function signIn(app: AppSession, email: string, password: string): Promise<void> {
@@ -41,25 +39,13 @@ async function signIn(app: AppSession, email: string, password: string): Promise
 }
 
 describe('signing in and out', () => {
-  let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetDemo();
-    session = await AppSession.start();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const app = (): AppSession => session!;
+  const app = sessionPerTest();
 
   it('registers a new customer with one SMS code and one account for double taps, and lands signed in', async () => {
     const email = `new-${Date.now()}@marlevo.test`;
     const login = await openLogin(app());
     await login.locator('#login-register button').click();
-    const register = await screen(app(), '/register', 'register-page');
+    const register = await waitForScreen(app(), '/register', 'register-page');
     await register.getByLabel('Full Name').fill('Nina Rossi');
     await register.getByLabel('Email Address').fill(email);
     await register.getByLabel('Phone Number').fill('0612345678');
@@ -68,7 +54,7 @@ describe('signing in and out', () => {
     await clearJournal();
 
     await register.locator('#register-submit button').dblclick();
-    const verification = await screen(app(), '/phone_verification', 'phone-verification-page');
+    const verification = await waitForScreen(app(), '/phone_verification', 'phone-verification-page');
     const code = await nextSmsCode(known, '+910612345678');
     expect((await smsCodes()).length).toBe(known + 1);
     expect((await apiCalls()).filter((c) => c.method === 'POST')).toEqual([]);
@@ -85,7 +71,7 @@ describe('signing in and out', () => {
     expect(stored).toMatchObject({ email, name: 'Nina Rossi', auth: true });
     expect(stored).not.toHaveProperty('password');
 
-    await tab(app(), 3).click();
+    await bottomTab(app(), 3).click();
     const account = app().page.locator('.nav-layer:last-of-type #account-page');
     await account.waitFor({ state: 'visible' });
     expect(await account.getByTestId('account-name').innerText()).toBe('Nina Rossi');
@@ -109,7 +95,7 @@ describe('signing in and out', () => {
   it('logs out from the account tab to a signed-out home tab', async () => {
     await signIn(app(), DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
     await app().waitForRoute('/root');
-    await tab(app(), 3).click();
+    await bottomTab(app(), 3).click();
     const account = app().page.locator('.nav-layer:last-of-type #account-page');
     await account.waitFor({ state: 'visible' });
     expect(await account.getByTestId('account-email').innerText()).toBe(DEMO_CUSTOMER.email);
@@ -121,7 +107,7 @@ describe('signing in and out', () => {
     await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(3);
     const selected = app().page.locator('.nav-layer:last-of-type .app-bottom-bar__item--selected');
     await expect.poll(() => selected.getAttribute('data-index')).toBe('0');
-    await tab(app(), 3).click();
+    await bottomTab(app(), 3).click();
     await app().waitForRoute('/login');
     expect(app().pageErrors).toEqual([]);
   });
@@ -134,7 +120,7 @@ describe('signing in and out', () => {
     expect(await app().route()).toBe('/login');
 
     await login.locator('#login-forgot-password button').click();
-    await screen(app(), '/forgot_password', 'forgot-password-page');
+    await waitForScreen(app(), '/forgot_password', 'forgot-password-page');
     await back();
     await app().waitForRoute('/login');
     expect(app().pageErrors).toEqual([]);
@@ -143,7 +129,7 @@ describe('signing in and out', () => {
   it('confirms the reset link and returns to "/login" five seconds later', async () => {
     const login = await openLogin(app());
     await login.locator('#login-forgot-password button').click();
-    const forgot = await screen(app(), '/forgot_password', 'forgot-password-page');
+    const forgot = await waitForScreen(app(), '/forgot_password', 'forgot-password-page');
     await forgot.getByLabel('Email Address').fill('ana@localhost');
     await forgot.locator('#forgot-password-submit button').click();
     expect(await forgot.locator('.app-input-decoration__error').innerText()).toBe('Should be a valid email');

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  AppSession,
   DEMO_CUSTOMER,
   apiCalls,
   clearFaults,
   clearJournal,
   demoLogin,
-  resetDemo,
   secureKey,
+  seedSignedIn,
+  sessionPerTest,
   setFaults,
   storeKey,
   waitForQuietJournal,
@@ -17,26 +17,8 @@ import {
 const STARTING = 'log: starting services ...';
 const STARTED = 'log: All services started...';
 
-/** What the app keeps of a signed-in customer: the account record without token and password. */
-function storedCustomer(user: Record<string, unknown>): string {
-  const { api_token: _token, password: _password, ...record } = user;
-  return JSON.stringify({ ...record, auth: true });
-}
-
 describe('start-up of the production build', () => {
-  let session: AppSession | undefined;
-
-  beforeEach(async () => {
-    await resetDemo();
-    session = await AppSession.start();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const app = (): AppSession => session!;
+  const app = sessionPerTest();
 
   it('boots a first start signed out to "/root", logging the sequence in order, without errors', async () => {
     await app().openApp('/');
@@ -58,8 +40,7 @@ describe('start-up of the production build', () => {
   });
 
   it('restores the stored customer, token apart, and starts with their default address', async () => {
-    const { user, apiToken } = await demoLogin(DEMO_CUSTOMER);
-    await app().seedStorage({ [storeKey('current_user')]: storedCustomer(user), [secureKey('api_token')]: apiToken });
+    const { user, apiToken } = await seedSignedIn(app(), DEMO_CUSTOMER);
     await clearJournal();
 
     await app().openApp('/');

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App, buildShellSettings, initToolkit, installStartTranslations, startShell, type StartState } from './app/app';
 import { initServices } from './app/init_services';
 import { TranslationService } from './app/services/translation_service';
+import { appActivity } from './common/app_activity';
 import { errorText } from './common/exception';
 import { Log } from './common/log';
 import { registry } from './common/registry';
@@ -40,10 +41,10 @@ export async function main(): Promise<void> {
   initToolkit();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App state={startState} onRetry={() => void start()} />
+      <App state={startState} onRetry={() => void appActivity.track(start())} />
     </StrictMode>,
   );
-  await start();
+  await appActivity.track(start());
 }
 
 // The browser tests' hooks exist in demo builds only; the inline check keeps them out of production.

@@ -3,7 +3,7 @@ import { Log } from '../common/log';
 import { registry, type Type } from '../common/registry';
 import { LaravelApiClient } from './providers/laravel_provider';
 import { AuthService } from './services/auth_service';
-import { getFirebaseApp } from './services/firebase_app';
+import { firebaseConfig } from './services/firebase_config';
 import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService } from './services/global_service';
 import { SettingsService } from './services/settings_service';
@@ -36,7 +36,8 @@ export async function initServices(): Promise<void> {
   await keyValueStore.init();
   await startService(TranslationService, () => new TranslationService());
   await startService(GlobalService, () => new GlobalService());
-  getFirebaseApp();
+  // The Firebase project: a missing setting fails here; the SDK's app is made at its first use.
+  firebaseConfig();
   await startService(AuthService, () => new AuthService());
   await startService(FireBaseMessagingService, () => new FireBaseMessagingService());
   await startBackendServices();

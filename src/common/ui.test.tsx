@@ -2,7 +2,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { star, starHalf, starOutline } from 'ionicons/icons';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Setting } from '../app/models/setting_model';
 import { SettingsService } from '../app/services/settings_service';
 import { changeLocale, installTranslations } from './i18n';
@@ -10,6 +10,7 @@ import { appLocale, Locale } from './locale';
 import { addLogSink, type LogLevel } from './log';
 import { registry } from './registry';
 import { Rx } from './rx';
+import { loadHtmlSanitizer } from './safe_html';
 import { Ui } from './ui';
 
 function rendered(element: ReactElement): HTMLElement {
@@ -125,6 +126,8 @@ describe('Ui.getStarsList', () => {
 });
 
 describe('Ui.applyHtml', () => {
+  beforeAll(() => loadHtmlSanitizer());
+
   function html(element: ReactElement): string {
     return (rendered(element).firstElementChild as HTMLElement).innerHTML;
   }

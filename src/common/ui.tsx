@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import DOMPurify from 'dompurify';
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { SettingsService } from '../app/services/settings_service';
@@ -7,6 +6,7 @@ import { parseColor } from './color';
 import { tr } from './i18n';
 import { Log } from './log';
 import { registry } from './registry';
+import { SafeHtml } from './safe_html';
 import type { Snack } from './snackbar/snackbar_queue';
 import { themeColor, textStyle, type TextStyle } from './theme';
 
@@ -65,32 +65,6 @@ const TEXT_ALIGN: Record<Place, CSSProperties['textAlign']> = {
   center: 'center',
   'flex-end': 'end',
 };
-
-// Backend texts are rendered as markup only through this allow-list: no scripts, styles, event
-// handlers or links that could take the customer out of the app.
-const HTML_ALLOW_LIST = {
-  ALLOWED_TAGS: [
-    'p', 'br', 'hr', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'div', 'a', 'img',
-    'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
-  ],
-  ALLOWED_ATTR: ['src', 'alt', 'title'],
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The backend's HTML without carriage-return line feeds, cleaned by the allow-list, `p` as text. */
-function safeHtml(html: string | null | undefined): string {
-  const text = (html ?? '').replaceAll('\r\n', '');
-  if (!DOMPurify.isSupported) return escapeHtml(text);
-  const fragment = DOMPurify.sanitize(text, { ...HTML_ALLOW_LIST, RETURN_DOM_FRAGMENT: true });
-  if (!fragment) return '';
-  for (const paragraph of fragment.querySelectorAll('p')) paragraph.textContent = paragraph.textContent;
-  const holder = document.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML;
-}
 
 interface HtmlLook {
   color: string;
@@ -240,7 +214,10 @@ export class Ui {
     return { display: 'flex', flexDirection: 'column', alignItems: lines, textAlign: TEXT_ALIGN[lines] };
   }
 
-  /** Backend HTML, sanitised, in the given style (else the hint colour, 16, light). */
+  /**
+   * Backend HTML, sanitised, in the given style (else the hint colour, 16, light); its text alone
+   * until the sanitiser has loaded.
+   */
   static applyHtml(html: string | null | undefined, options: { style?: TextStyle } = {}): ReactElement {
     const base = options.style;
     const size = base?.fontSize;
@@ -255,7 +232,7 @@ export class Ui {
       paragraphColor: paragraph.color ?? themeColor('hint'),
       paragraphWeight: paragraph.fontWeight ?? 400,
     });
-    return <div className="ui-html" style={variables} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />;
+    return <SafeHtml html={html} className="ui-html" style={variables} />;
   }
 
   /** Backend HTML, sanitised, as a small muted summary (hint colour, 11, light, to the right). */
@@ -271,9 +248,7 @@ export class Ui {
       paragraphColor: paragraph.color ?? themeColor('hint'),
       paragraphWeight: paragraph.fontWeight ?? 400,
     });
-    return (
-      <div className="ui-html ui-html--muted" style={variables} dangerouslySetInnerHTML={{ __html: safeHtml(html) }} />
-    );
+    return <SafeHtml html={html} className="ui-html ui-html--muted" style={variables} />;
   }
 
   /** The app's card look. */

@@ -7,6 +7,7 @@ import { Option } from './option_model';
 import {
   boolFromJson,
   dateFromJson,
+  definedPutter,
   doubleFromJson,
   formatDateTime,
   intFromJson,
@@ -14,6 +15,7 @@ import {
   listFromJson,
   Model,
   objectFromJson,
+  sameFields,
   sameId,
   sameRecord,
   sameTime,
@@ -24,24 +26,11 @@ import { Tax } from './tax_model';
 import { User } from './user_model';
 
 /** The fields a booking can be built with; each left out stays unset. */
-export interface BookingFields {
-  id?: string;
-  cancel?: boolean;
-  duration?: number;
-  quantity?: number;
-  status?: BookingStatus;
-  user?: User;
-  eService?: EService;
-  eProvider?: EProvider;
-  options?: Option[];
-  taxes?: Tax[];
-  address?: Address;
-  coupon?: Coupon;
-  bookingAt?: Date;
-  startAt?: Date;
-  endsAt?: Date;
-  payment?: Payment;
-}
+export type BookingFields = Pick<
+  Booking,
+  'id' | 'cancel' | 'duration' | 'quantity' | 'status' | 'user' | 'eService' | 'eProvider' | 'options' | 'taxes' | 'address'
+  | 'coupon' | 'bookingAt' | 'startAt' | 'endsAt' | 'payment'
+>;
 
 /**
  * The customer's order of one service from one provider, for an address and a time, and its price
@@ -96,9 +85,7 @@ export class Booking extends Model {
   /** The body of the booking and payment requests: each key only when its field is set. */
   toJson(): JsonMap {
     const map: JsonMap = {};
-    const put = (key: string, value: unknown): void => {
-      if (value !== undefined) map[key] = value;
-    };
+    const put = definedPutter(map);
     put('id', this.id);
     put('hint', this.hint);
     put('duration', this.duration);
@@ -165,17 +152,11 @@ export class Booking extends Model {
     if (other === this) return true;
     return (
       other instanceof Booking &&
-      other.id === this.id &&
-      other.hint === this.hint &&
-      other.cancel === this.cancel &&
-      other.duration === this.duration &&
-      other.quantity === this.quantity &&
+      sameFields(other, this, ['id', 'hint', 'cancel', 'duration', 'quantity', 'options', 'taxes']) &&
       sameId(other.status, this.status) &&
       sameRecord(this.user, other.user) &&
       sameRecord(this.eService, other.eService) &&
       sameRecord(this.eProvider, other.eProvider) &&
-      other.options === this.options &&
-      other.taxes === this.taxes &&
       sameId(other.address, this.address) &&
       sameId(other.coupon, this.coupon) &&
       sameId(other.payment, this.payment) &&

@@ -1,6 +1,15 @@
 import { EService } from './e_service_model';
 import { Media, mediaFromJson } from './media_model';
-import { boolFromJson, colorFromJson, type JsonMap, listFromJson, listFromJsonArray, Model, sameId } from './parents/model';
+import {
+  boolFromJson,
+  colorFromJson,
+  type JsonMap,
+  listFromJson,
+  listFromJsonArray,
+  Model,
+  sameFields,
+  sameId,
+} from './parents/model';
 import { transStringFromJson } from './parents/trans_string';
 
 /** A category of services, with its colour, image, sub-categories and (featured) services. */
@@ -41,14 +50,8 @@ export class Category extends Model {
     if (other === this) return true;
     return (
       other instanceof Category &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.description === this.description &&
-      other.color === this.color &&
-      sameId(other.image, this.image) &&
-      other.featured === this.featured &&
-      other.subCategories === this.subCategories &&
-      other.eServices === this.eServices
+      sameFields(other, this, ['id', 'name', 'description', 'color', 'featured', 'subCategories', 'eServices']) &&
+      sameId(other.image, this.image)
     );
   }
 }

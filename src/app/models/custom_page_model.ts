@@ -1,4 +1,4 @@
-import { dateFromJson, dateTimeText, type JsonMap, Model, sameTime } from './parents/model';
+import { dateFromJson, dateTimeText, type JsonMap, Model, sameFields, sameTime } from './parents/model';
 import { transStringFromJson } from './parents/trans_string';
 
 /** A content page of the backend: a title listed in the drawer and an HTML content. */
@@ -25,9 +25,7 @@ export class CustomPage extends Model {
     if (other === this) return true;
     return (
       other instanceof CustomPage &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.content === this.content &&
+      sameFields(other, this, ['id', 'title', 'content']) &&
       sameTime(other.updatedAt, this.updatedAt)
     );
   }

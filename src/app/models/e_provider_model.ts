@@ -10,6 +10,7 @@ import {
   listFromJson,
   Model,
   objectFromJson,
+  sameFields,
   sameId,
   stringFromJson,
 } from './parents/model';
@@ -110,22 +111,11 @@ export class EProvider extends Model {
     if (other === this) return true;
     return (
       other instanceof EProvider &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.description === this.description &&
-      other.images === this.images &&
-      other.phoneNumber === this.phoneNumber &&
-      other.mobileNumber === this.mobileNumber &&
-      sameId(other.eProviderType, this.eProviderType) &&
-      other.availabilityRange === this.availabilityRange &&
-      other.available === this.available &&
-      other.featured === this.featured &&
-      other.addresses === this.addresses &&
-      other.rate === this.rate &&
-      other.reviews === this.reviews &&
-      other.totalReviews === this.totalReviews &&
-      other.verified === this.verified &&
-      other.bookingsInProgress === this.bookingsInProgress
+      sameFields(other, this, [
+        'id', 'name', 'description', 'images', 'phoneNumber', 'mobileNumber', 'availabilityRange', 'available',
+        'featured', 'addresses', 'rate', 'reviews', 'totalReviews', 'verified', 'bookingsInProgress',
+      ]) &&
+      sameId(other.eProviderType, this.eProviderType)
     );
   }
 }

@@ -4,12 +4,14 @@ import { EProvider } from './e_provider_model';
 import { firstImageAddress, Media, mediaListFromJson } from './media_model';
 import {
   boolFromJson,
+  definedPutter,
   doubleFromJson,
   intFromJson,
   type JsonMap,
   listFromJson,
   Model,
   objectFromJson,
+  sameFields,
   sameRecord,
   stringFromJson,
 } from './parents/model';
@@ -57,9 +59,7 @@ export class EService extends Model {
 
   toJson(): JsonMap {
     const map: JsonMap = {};
-    const put = (key: string, value: unknown): void => {
-      if (value !== undefined) map[key] = value;
-    };
+    const put = definedPutter(map);
     put('id', this.id);
     put('name', this.name);
     put('description', this.description);
@@ -102,13 +102,7 @@ export class EService extends Model {
     if (other === this) return true;
     return (
       other instanceof EService &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.description === this.description &&
-      other.rate === this.rate &&
-      other.isFavorite === this.isFavorite &&
-      other.categories === this.categories &&
-      other.subCategories === this.subCategories &&
+      sameFields(other, this, ['id', 'name', 'description', 'rate', 'isFavorite', 'categories', 'subCategories']) &&
       sameRecord(this.eProvider, other.eProvider)
     );
   }

@@ -1,7 +1,7 @@
 import { errorText } from '../../common/exception';
 import { Log } from '../../common/log';
 import type { StoreDocument } from '../providers/firebase/chat_store';
-import { isJsonMap, type JsonMap, Model, textForm } from './parents/model';
+import { isJsonMap, type JsonMap, Model, sameFields, textForm } from './parents/model';
 import { User } from './user_model';
 
 /**
@@ -110,13 +110,7 @@ export class Message extends Model {
     if (other === this) return true;
     return (
       other instanceof Message &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.message === this.message &&
-      other.time === this.time &&
-      other.readByUsers === this.readByUsers &&
-      other.visibleToUsers === this.visibleToUsers &&
-      other.users === this.users
+      sameFields(other, this, ['id', 'name', 'message', 'time', 'readByUsers', 'visibleToUsers', 'users'])
     );
   }
 }

@@ -1,4 +1,4 @@
-import { boolFromJson, type JsonMap, listFromJson, Model } from './parents/model';
+import { boolFromJson, type JsonMap, listFromJson, Model, sameFields } from './parents/model';
 import { transStringFromJson } from './parents/trans_string';
 import { Option } from './option_model';
 
@@ -25,10 +25,7 @@ export class OptionGroup extends Model {
     if (other === this) return true;
     return (
       other instanceof OptionGroup &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.allowMultiple === this.allowMultiple &&
-      other.options === this.options
+      sameFields(other, this, ['id', 'name', 'allowMultiple', 'options'])
     );
   }
 }

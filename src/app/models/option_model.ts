@@ -1,6 +1,6 @@
 import { Rx } from '../../common/rx';
 import { Media, mediaFromJson } from './media_model';
-import { doubleFromJson, type JsonMap, Model, sameId, stringFromJson } from './parents/model';
+import { doubleFromJson, type JsonMap, Model, sameFields, sameId, stringFromJson } from './parents/model';
 import { transStringFromJson } from './parents/trans_string';
 
 /** A paid choice offered with a service; the service page ticks it through `checked`. */
@@ -43,13 +43,8 @@ export class Option extends Model {
     if (other === this) return true;
     return (
       other instanceof Option &&
-      other.id === this.id &&
-      other.optionGroupId === this.optionGroupId &&
-      other.eServiceId === this.eServiceId &&
-      other.name === this.name &&
-      other.price === this.price &&
+      sameFields(other, this, ['id', 'optionGroupId', 'eServiceId', 'name', 'price', 'description']) &&
       sameId(other.image, this.image) &&
-      other.description === this.description &&
       other.checked.peek() === this.checked.peek()
     );
   }

@@ -6,6 +6,7 @@ import {
   type JsonMap,
   Model,
   objectFromJson,
+  sameFields,
   sameRecord,
   sameTime,
   stringFromJson,
@@ -48,9 +49,7 @@ export class Review extends Model {
     if (other === this) return true;
     return (
       other instanceof Review &&
-      other.id === this.id &&
-      other.rate === this.rate &&
-      other.review === this.review &&
+      sameFields(other, this, ['id', 'rate', 'review']) &&
       sameTime(other.createdAt, this.createdAt) &&
       sameRecord(this.user, other.user) &&
       sameRecord(this.eService, other.eService)

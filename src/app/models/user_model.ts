@@ -1,5 +1,5 @@
 import { Media, mediaFromJson } from './media_model';
-import { boolFromJson, formatDateTime, isJsonMap, type JsonMap, Model, sameId, stringFromJson } from './parents/model';
+import { boolFromJson, formatDateTime, isJsonMap, type JsonMap, Model, sameFields, sameId, stringFromJson } from './parents/model';
 
 /**
  * The backend keeps the address text and biography as custom fields: "custom_fields" → name →
@@ -84,19 +84,11 @@ export class User extends Model {
     if (other === this) return true;
     return (
       other instanceof User &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.email === this.email &&
-      other.password === this.password &&
-      sameId(other.avatar, this.avatar) &&
-      other.apiToken === this.apiToken &&
-      other.deviceToken === this.deviceToken &&
-      other.phoneNumber === this.phoneNumber &&
-      other.verifiedPhone === this.verifiedPhone &&
-      other.verificationId === this.verificationId &&
-      other.address === this.address &&
-      other.bio === this.bio &&
-      other.auth === this.auth
+      sameFields(other, this, [
+        'id', 'name', 'email', 'password', 'apiToken', 'deviceToken', 'phoneNumber', 'verifiedPhone', 'verificationId',
+        'address', 'bio', 'auth',
+      ]) &&
+      sameId(other.avatar, this.avatar)
     );
   }
 

@@ -2,6 +2,7 @@ import { IonProgressBar } from '@ionic/react';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ComponentType } from 'react';
+import { appActivity } from '../app_activity';
 import { BottomSheetHost } from '../bottom_sheet';
 import { Log } from '../log';
 import { EntryContext, NavigatorContext } from './navigation_context';
@@ -18,7 +19,7 @@ const loadedPages = new WeakMap<RouteDef, ComponentType>();
 async function loadPage(route: RouteDef): Promise<ComponentType> {
   const loaded = loadedPages.get(route);
   if (loaded) return loaded;
-  const module = await route.page();
+  const module = await appActivity.track(route.page());
   loadedPages.set(route, module.default);
   return module.default;
 }

@@ -256,6 +256,18 @@ export function rawFromJson(json: unknown, key: string, errorKey = key): unknown
   return reading(errorKey, () => valueOf(json, key));
 }
 
+/** A writer into `map` that leaves out a key whose value is undefined (null is written). */
+export function definedPutter(map: JsonMap): (key: string, value: unknown) => void {
+  return (key, value) => {
+    if (value !== undefined) map[key] = value;
+  };
+}
+
+/** Whether two records of one kind hold the very same value (`===`) in each of the given fields. */
+export function sameFields<T>(a: T, b: T, keys: ReadonlyArray<keyof T>): boolean {
+  return keys.every((key) => a[key] === b[key]);
+}
+
 /** Whether two optional records are the same per the first one's `equals` (both absent count as equal). */
 export function sameRecord(a: Model | undefined, b: Model | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;

@@ -2,13 +2,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, Locale } from '../../../common/locale';
-import { navigator, type NavResult } from '../../../common/navigation/navigator';
 import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { Address } from '../../models/address_model';
 import { SettingsService } from '../../services/settings_service';
 import { AddressWidget } from './address_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, recordOpenedRoutes, unmountAll } from './widget_test_dom';
 
 function address(text?: string): Address {
   const held = new Address();
@@ -22,13 +21,9 @@ describe('AddressWidget', () => {
 
   beforeEach(() => {
     current = new Rx(address());
-    opened = [];
+    opened = recordOpenedRoutes();
     appLocale.value = new Locale('en', 'US');
     registry.put(SettingsService, { address: current } as unknown as SettingsService);
-    vi.spyOn(navigator, 'toNamed').mockImplementation(async (name: string) => {
-      opened.push(name);
-      return { kind: 'popped', result: undefined } as NavResult<never>;
-    });
   });
 
   afterEach(() => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, type NavResult } from '../../../common/navigation/navigator';
 import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { AuthService } from '../../services/auth_service';
 import { RootController } from '../root/controllers/root_controller';
 import { NotificationsButtonWidget } from './notifications_button_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, recordOpenedRoutes, unmountAll } from './widget_test_dom';
 
 describe('NotificationsButtonWidget', () => {
   let auth: { isAuth: boolean };
@@ -17,13 +16,9 @@ describe('NotificationsButtonWidget', () => {
   beforeEach(() => {
     auth = { isAuth: false };
     count = new Rx(0);
-    opened = [];
+    opened = recordOpenedRoutes();
     registry.put(AuthService, auth as unknown as AuthService);
     registry.put(RootController, { notificationsCount: count } as unknown as RootController);
-    vi.spyOn(navigator, 'toNamed').mockImplementation(async (name: string) => {
-      opened.push(name);
-      return { kind: 'popped', result: undefined } as NavResult<never>;
-    });
   });
 
   afterEach(() => {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { vi } from 'vitest';
+import { navigator, type NavResult } from '../../../common/navigation/navigator';
 
 // React only checks act() usage when it is told it runs under a test environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -59,4 +61,17 @@ export function get<T extends Element = HTMLElement>(root: ParentNode, selector:
   const element = root.querySelector<T>(selector);
   if (!element) throw new Error(`no element matches ${selector}`);
   return element;
+}
+
+/**
+ * Stands in for the navigator's `toNamed` so a widget's links open nothing: gives the list the
+ * names of the routes asked for are added to, in order; `vi.restoreAllMocks()` undoes it.
+ */
+export function recordOpenedRoutes(): string[] {
+  const opened: string[] = [];
+  vi.spyOn(navigator, 'toNamed').mockImplementation(async (name: string) => {
+    opened.push(name);
+    return { kind: 'popped', result: undefined } as NavResult<never>;
+  });
+  return opened;
 }

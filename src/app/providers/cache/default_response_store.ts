@@ -1,4 +1,5 @@
 import { APP_MODE } from '../../../common/app_mode';
+import { DeferredResponseStore, LOCAL_STORAGE_MARK } from './deferred_response_store';
 import { MemoryResponseStore } from './memory_response_store';
 import type { ResponseStore } from './response_store';
 import { SqliteResponseStore } from './sqlite_response_store';
@@ -7,8 +8,9 @@ import { TieredResponseStore } from './tiered_response_store';
 let shared: ResponseStore | null = null;
 
 /**
- * The app's one response store: memory in front of SQLite in a browser, memory alone where no
- * worker can run (unit tests under Node). Shared by every client so one database serves the run.
+ * The app's one response store: memory in front of SQLite in a browser (the database opened at
+ * once only when it has received entries before), memory alone where no worker can run (unit
+ * tests under Node). Shared by every client so one database serves the run.
  */
 export function defaultResponseStore(): ResponseStore {
   if (!shared) {
@@ -18,8 +20,12 @@ export function defaultResponseStore(): ResponseStore {
         ? memory
         : new TieredResponseStore(
             memory,
-            new SqliteResponseStore(
-              () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+            new DeferredResponseStore(
+              () =>
+                new SqliteResponseStore(
+                  () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+                ),
+              LOCAL_STORAGE_MARK,
             ),
           );
   }

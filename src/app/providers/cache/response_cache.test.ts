@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppActivity } from '../../../common/app_activity';
 import { MemoryResponseStore } from './memory_response_store';
 import { RequestOptions, ResponseCache, TEN_MINUTES_MS, THREE_DAYS_MS } from './response_cache';
 
@@ -87,6 +88,13 @@ describe('ResponseCache', () => {
     expect(after.data).toBe(refreshed.data);
   });
 
+  it('fails a refresh whose network fails, although a fresh answer is stored', async () => {
+    await get(RequestOptions.cacheFirst());
+    clock.time += MINUTE;
+    network.answer(() => 'offline');
+    await expect(get(RequestOptions.refresh())).rejects.toThrow();
+  });
+
   it.each([
     ['network-first younger than 3 days', RequestOptions.networkFirst(), THREE_DAYS_MS - 1, true],
     ['network-first at 3 days', RequestOptions.networkFirst(), THREE_DAYS_MS, false],
@@ -170,5 +178,17 @@ describe('ResponseCache', () => {
     network.answer(() => 'offline');
     await expect(get(RequestOptions.cacheFirst())).rejects.toThrow();
     expect(store.ids()).toEqual([]);
+  });
+
+  it('counts every request as app activity until it settles, answered or failed', async () => {
+    const activity = new AppActivity();
+    const tracked = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
+    new ResponseCache('http://backend.test/api/', store, clock, activity).attach(tracked, network.transport);
+    const seen: boolean[] = [];
+    activity.listen(() => seen.push(activity.busy));
+    await tracked.get(URL_A, { requestOptions: RequestOptions.plain() });
+    network.answer(() => 'offline');
+    await expect(tracked.get(URL_A, { requestOptions: RequestOptions.plain() })).rejects.toThrow();
+    expect(seen).toEqual([true, false, true, false]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { appActivity, type AppActivity } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
 import type { Clock, ResponseStore, StoredResponse } from './response_store';
 
@@ -22,6 +23,8 @@ export class RequestOptions {
     readonly useCache: boolean,
     readonly maxAgeMs: number,
     readonly forceRefresh: boolean,
+    /** Whether a fresh stored answer stands in when the network fails. */
+    readonly fallbackOnFailure: boolean = useCache,
   ) {}
 
   /** Always sent; the last good answer stands in for 3 days when the network fails. */
@@ -36,10 +39,11 @@ export class RequestOptions {
 
   /**
    * Forced refresh of a cache-first request: sent without looking in the store, and its answer
-   * replaces the stored one, so the refreshed list is what the next 10 minutes show.
+   * replaces the stored one, so the refreshed list is what the next 10 minutes show. A refresh
+   * that fails fails: answering it from the store would report a reload that never happened.
    */
   static refresh(): RequestOptions {
-    return new RequestOptions(true, TEN_MINUTES_MS, true);
+    return new RequestOptions(true, TEN_MINUTES_MS, true, false);
   }
 
   /** Never looked up, stored or used on failure. */
@@ -88,11 +92,12 @@ export class ResponseCache {
     readonly baseUrl: string,
     private readonly store: ResponseStore,
     private readonly clock: Clock,
+    private readonly activity: AppActivity = appActivity,
   ) {}
 
-  /** Puts the cache between the HTTP client and the given transport. */
+  /** Puts the cache between the HTTP client and the given transport; each request counts as app activity. */
   attach(client: AxiosInstance, transport: AxiosAdapter): void {
-    client.defaults.adapter = (config) => this.handle(config, transport);
+    client.defaults.adapter = (config) => this.activity.track(this.handle(config, transport));
   }
 
   async handle(config: InternalAxiosRequestConfig, transport: AxiosAdapter): Promise<AxiosResponse> {
@@ -111,6 +116,7 @@ export class ResponseCache {
       response = await transport(config);
     } catch (error) {
       if (!(error instanceof AxiosError) || error.code === AxiosError.ERR_CANCELED) throw error;
+      if (!options.fallbackOnFailure) throw error;
       const fresh = await this.lookup(id);
       if (!fresh) throw error;
       Log.debug(`cache: request failed (${error.message}), answered from the store`);

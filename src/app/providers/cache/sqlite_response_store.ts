@@ -40,6 +40,11 @@ export class SqliteResponseStore implements ResponseStore {
     }
   }
 
+  /** False once the database is known to be unusable (an operation that resolved while true was carried out). */
+  get isAvailable(): boolean {
+    return this.available;
+  }
+
   async get(id: string): Promise<StoredResponse | null> {
     const entry = await this.send({ id: 0, op: 'get', key: id });
     return entry === null ? null : readStoredResponse(entry);

@@ -1,4 +1,4 @@
-import { FirebaseAuthPort } from './firebase_auth_port';
+import type { FirebaseAuthPort } from './firebase_auth_port';
 
 /** What the user repository needs of Firebase Authentication (the default Firebase app's). */
 export interface AuthPort {
@@ -13,14 +13,54 @@ export interface AuthPort {
   signOut(): Promise<void>;
 }
 
+/**
+ * The real port behind a dynamic import: the Firebase Authentication SDK is fetched at the first
+ * call (sign-in, sign-up, phone check, sign-out) instead of delaying every start-up.
+ */
+class DeferredFirebaseAuthPort implements AuthPort {
+  private loading: Promise<FirebaseAuthPort> | null = null;
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<boolean> {
+    return (await this.real()).signInWithEmailAndPassword(email, password);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<boolean> {
+    return (await this.real()).createUserWithEmailAndPassword(email, password);
+  }
+
+  async requestSmsCode(phoneNumber: string): Promise<string> {
+    return (await this.real()).requestSmsCode(phoneNumber);
+  }
+
+  async signInWithSmsCode(verificationId: string, code: string): Promise<void> {
+    return (await this.real()).signInWithSmsCode(verificationId, code);
+  }
+
+  async signOut(): Promise<void> {
+    return (await this.real()).signOut();
+  }
+
+  private real(): Promise<FirebaseAuthPort> {
+    this.loading ??= import('./firebase_auth_port').then(
+      (module) => new module.FirebaseAuthPort(),
+      (error: unknown) => {
+        // A load that failed (offline) is tried again at the next call.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
 let port: AuthPort | null = null;
 
 /**
  * The Firebase Authentication port. Every build uses the real SDK; demo and test builds point it
- * at the Auth emulator. Nothing is contacted before the first call.
+ * at the Auth emulator. Nothing is loaded or contacted before the first call.
  */
 export function authPort(): AuthPort {
-  port ??= new FirebaseAuthPort();
+  port ??= new DeferredFirebaseAuthPort();
   return port;
 }
 

@@ -11,7 +11,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { APP_MODE } from '../../../common/app_mode';
-import { authEmulatorUrl, getFirebaseApp } from '../../services/firebase_app';
+import { getFirebaseApp } from '../../services/firebase_app';
+import { authEmulatorUrl } from '../../services/firebase_config';
 import type { AuthPort } from './auth_port';
 
 /** Firebase Authentication of the default Firebase app, through the web SDK. */

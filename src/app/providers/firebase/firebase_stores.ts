@@ -1,10 +1,15 @@
-import { getFirebaseApp } from '../../services/firebase_app';
+import type { FirebaseApp } from 'firebase/app';
 import type { ChatStore } from './chat_store';
 import type { FileStore } from './file_store';
 
 // The build mode is tested here, not through APP_MODE: only this literal comparison lets the
 // production build drop the demo adapters (a constant imported from another module is kept).
 const STAND_INS = import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'test';
+
+/** The default Firebase app, with the SDK loaded only when a real store is first used. */
+function firebaseApp(): Promise<FirebaseApp> {
+  return import('../../services/firebase_app').then((module) => module.getFirebaseApp());
+}
 
 let chat: Promise<ChatStore> | null = null;
 let files: Promise<FileStore> | null = null;
@@ -17,7 +22,9 @@ export function chatStore(): Promise<ChatStore> {
   chat ??=
     STAND_INS
       ? import('./demo_stores').then((module) => module.demoChatStore())
-      : import('./firestore_chat_store').then((module) => new module.FirestoreChatStore(getFirebaseApp()));
+      : Promise.all([import('./firestore_chat_store'), firebaseApp()]).then(
+          ([module, app]) => new module.FirestoreChatStore(app),
+        );
   return chat;
 }
 
@@ -26,7 +33,9 @@ export function fileStore(): Promise<FileStore> {
   files ??=
     STAND_INS
       ? import('./demo_stores').then((module) => module.demoFileStore())
-      : import('./cloud_file_store').then((module) => new module.CloudFileStore(getFirebaseApp()));
+      : Promise.all([import('./cloud_file_store'), firebaseApp()]).then(
+          ([module, app]) => new module.CloudFileStore(app),
+        );
   return files;
 }
 

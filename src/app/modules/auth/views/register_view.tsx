@@ -1,19 +1,13 @@
-import { atOutline, lockClosedOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
+import { personOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { navigator } from '../../../../common/navigation/navigator';
-import { useController } from '../../../../common/use_controller';
 import { Routes } from '../../../routes/app_routes';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import type { FormHandle } from '../../global_widgets/form_handle';
-import { FormWidget } from '../../global_widgets/form_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
-import { AuthController } from '../controllers/auth_controller';
 import { lengthValidator, looseEmailValidator, phoneValidator } from '../validators';
-import { AuthMainButton, AuthTextButton, PasswordVisibilityWidget } from '../widgets/auth_buttons';
+import { AuthMainButton, AuthTextButton } from '../widgets/auth_buttons';
+import { AuthEmailField, AuthFormWidget, AuthPasswordField, useAuthForm, type AuthForm } from '../widgets/auth_form_widget';
 import { AuthPageWidget } from '../widgets/auth_page_widget';
-import { useScreenFormHandle } from '../widgets/form_handle_hook';
-import { EMAIL_HINT, PASSWORD_HINT } from './login_view';
 
 /** A local number without country code, as the form expects it. */
 const PHONE_HINT = '9876543210';
@@ -23,28 +17,28 @@ const PHONE_HINT = '9876543210';
  * code; the account is made once the code has been checked.
  */
 export const RegisterView = observer(function RegisterView() {
-  const controller = useController(AuthController);
-  const handle = useScreenFormHandle((made) => (controller.registerFormKey = made));
+  const form = useAuthForm('registerFormKey');
   return (
     <AuthPageWidget
       id="register-page"
       title={tr('Register')}
       headerHeight={160}
-      onBack={() => void controller.backToHome()}
+      onBack={() => void form.controller.backToHome()}
       doubleBackPress
-      footer={<RegisterActions controller={controller} handle={handle} />}
+      footer={<RegisterActions form={form} />}
     >
-      <RegisterFields controller={controller} handle={handle} />
+      <AuthFormWidget form={form}>
+        <RegisterFields form={form} />
+      </AuthFormWidget>
     </AuthPageWidget>
   );
 });
 
-const RegisterFields = observer(function RegisterFields({ controller, handle }: { controller: AuthController; handle: FormHandle }) {
-  if (controller.loading.value) return <CircularLoadingWidget height={300} />;
+const RegisterFields = observer(function RegisterFields({ form: { controller } }: { form: AuthForm }) {
   const user = controller.currentUser.value;
   const editing = () => controller.currentUser.peek();
   return (
-    <FormWidget handle={handle}>
+    <>
       <TextFieldWidget
         labelText={tr('Full Name')}
         hintText={tr('John Doe')}
@@ -55,16 +49,7 @@ const RegisterFields = observer(function RegisterFields({ controller, handle }: 
         validator={lengthValidator}
         onSaved={(text) => (editing().name = text)}
       />
-      <TextFieldWidget
-        labelText={tr('Email Address')}
-        hintText={EMAIL_HINT}
-        initialValue={user.email ?? ''}
-        iconData={atOutline}
-        isFirst={false}
-        isLast={false}
-        validator={looseEmailValidator}
-        onSaved={(text) => (editing().email = text)}
-      />
+      <AuthEmailField controller={controller} validator={looseEmailValidator} isFirst={false} isLast={false} />
       <TextFieldWidget
         labelText={tr('Phone Number')}
         hintText={PHONE_HINT}
@@ -76,35 +61,21 @@ const RegisterFields = observer(function RegisterFields({ controller, handle }: 
         validator={phoneValidator}
         onSaved={(text) => (editing().phoneNumber = text)}
       />
-      <TextFieldWidget
-        labelText={tr('Password')}
-        hintText={PASSWORD_HINT}
-        initialValue={user.password ?? ''}
-        iconData={lockClosedOutline}
-        keyboardType="visiblePassword"
-        obscureText={controller.hidePassword.value}
-        suffixIcon={<PasswordVisibilityWidget controller={controller} />}
-        isFirst={false}
-        isLast
-        validator={lengthValidator}
-        onSaved={(text) => (editing().password = text)}
-      />
-    </FormWidget>
+      <AuthPasswordField controller={controller} isFirst={false} isLast />
+    </>
   );
 });
 
 /** Stays shown while a code is requested; the button shows progress and a second tap does nothing. */
-const RegisterActions = observer(function RegisterActions({ controller, handle }: { controller: AuthController; handle: FormHandle }) {
+const RegisterActions = observer(function RegisterActions({ form }: { form: AuthForm }) {
+  const { controller } = form;
   return (
     <div className="auth-footer__actions">
       <AuthMainButton
         id="register-submit"
         text={tr('Register')}
         busy={controller.busy.value}
-        onPressed={() => {
-          controller.registerFormKey = handle;
-          void controller.register();
-        }}
+        onPressed={() => form.submit(() => controller.register())}
       />
       <AuthTextButton id="register-login" text={tr('You already have an account?')} onPressed={() => void navigator.toNamed(Routes.LOGIN)} />
     </div>

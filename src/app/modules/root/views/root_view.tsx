@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { chatbubbleOutline, clipboardOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
@@ -7,16 +7,19 @@ import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
 import { themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
-import { AccountView } from '../../account/views/account_view';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { Home2View } from '../../home/views/home2_view';
 import { HOME_TAB, RootController } from '../controllers/root_controller';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
-import { BookingsTabPlaceholder, MessagesTabPlaceholder } from './tab_placeholder_view';
 import './root_view.css';
 
-/** The four tab pages, by tab index. */
-const TAB_PAGES: readonly ComponentType[] = [Home2View, BookingsTabPlaceholder, MessagesTabPlaceholder, AccountView];
+/** The four tab pages, by tab index; only the home tab is part of the first screen's code. */
+const TAB_PAGES: readonly ComponentType[] = [
+  Home2View,
+  lazy(() => import('./tab_placeholder_view').then((module) => ({ default: module.BookingsTabPlaceholder }))),
+  lazy(() => import('./tab_placeholder_view').then((module) => ({ default: module.MessagesTabPlaceholder }))),
+  lazy(() => import('../../account/views/account_view')),
+];
 
 /** The bottom bar's items, by tab index; titles are translation keys. */
 const TAB_ITEMS = [
@@ -41,7 +44,15 @@ export const RootView = observer(function RootView() {
     <IonPage id="root-page">
       <MainDrawerFrame>
         <div className="app-root-tab">
-          <Page key={index} />
+          <Suspense
+            fallback={
+              <div className="app-root-tab__loading">
+                <IonSpinner name="crescent" aria-label={tr('Loading...')} />
+              </div>
+            }
+          >
+            <Page key={index} />
+          </Suspense>
         </div>
         <CustomBottomNavigationBar
           backgroundColor="var(--ion-background-color, #fff)"

@@ -1,0 +1,101 @@
+import { whenActivitySettles } from '../../../common/app_activity';
+import { Log } from '../../../common/log';
+import type { ResponseStore, StoredResponse } from './response_store';
+
+/** The on-device database as the deferred store opens it: a store that tells whether it still works. */
+export interface OpenedDatabase extends ResponseStore {
+  readonly isAvailable: boolean;
+}
+
+/** A mark kept on the device across runs: "the database has received entries". */
+export interface DatabaseMark {
+  isSet(): boolean;
+  set(): void;
+}
+
+const MARK_KEY = 'response_cache_filled';
+
+/** The mark in the web view's local storage; storage that cannot be used reads as "not set". */
+export const LOCAL_STORAGE_MARK: DatabaseMark = {
+  isSet() {
+    try {
+      return globalThis.localStorage?.getItem(MARK_KEY) === '1';
+    } catch {
+      return false;
+    }
+  },
+  set() {
+    try {
+      globalThis.localStorage?.setItem(MARK_KEY, '1');
+    } catch {
+      // Without the mark the next start only opens the database later.
+    }
+  },
+};
+
+/**
+ * Keeps the on-device database (and the worker with its SQLite code) out of a first start: while
+ * no entry has ever reached the database (no mark), lookups are misses at once and writes wait in
+ * memory; the database opens once the first screen has its answers (`whenSettled`) and then
+ * receives the waiting writes. With the mark it opens at once, so a warm start is answered from
+ * it. A mark whose database was wiped only costs misses.
+ */
+export class DeferredResponseStore implements ResponseStore {
+  private database: OpenedDatabase | null = null;
+  private marked: boolean;
+  /** Writes waiting for the database, the last one per entry (null: delete it). */
+  private readonly waiting = new Map<string, StoredResponse | null>();
+  private scheduled = false;
+
+  constructor(
+    private readonly openDatabase: () => OpenedDatabase,
+    private readonly mark: DatabaseMark,
+    private readonly whenSettled: (task: () => void) => void = whenActivitySettles,
+  ) {
+    this.marked = mark.isSet();
+    if (this.marked) this.open();
+  }
+
+  get(id: string): Promise<StoredResponse | null> {
+    return this.database ? this.database.get(id) : Promise.resolve(null);
+  }
+
+  async put(id: string, entry: StoredResponse): Promise<void> {
+    if (!this.database) {
+      this.wait(id, entry);
+      return;
+    }
+    await this.database.put(id, entry);
+    this.markStored();
+  }
+
+  delete(id: string): Promise<void> {
+    if (this.database) return this.database.delete(id);
+    this.wait(id, null);
+    return Promise.resolve();
+  }
+
+  private wait(id: string, entry: StoredResponse | null): void {
+    this.waiting.set(id, entry);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.whenSettled(() => this.open());
+  }
+
+  private open(): void {
+    const database = this.openDatabase();
+    this.database = database;
+    // Sent in one go, before any later call, so the database applies them in order.
+    for (const [id, entry] of this.waiting) {
+      const written = entry ? database.put(id, entry).then(() => this.markStored()) : database.delete(id);
+      written.catch((error: unknown) => Log.error(`cache: writing the database failed: ${String(error)}`));
+    }
+    this.waiting.clear();
+  }
+
+  private markStored(): void {
+    if (this.marked || !this.database?.isAvailable) return;
+    this.marked = true;
+    this.mark.set();
+  }
+}
