@@ -159,7 +159,8 @@ describe('home tab', () => {
   });
 
   it.each<[string, FaultInput, string]>([
-    ['the slides answer HTTP 500', { method: 'GET', path: '/api/slides', status: 500, message: 'Server Error' }, 'Server Error'],
+    // An HTTP failure reaches the customer as the HTTP client describes it; the body's message is not read.
+    ['the slides answer HTTP 500', { method: 'GET', path: '/api/slides', status: 500, message: 'Server Error' }, 'status code 500'],
     [
       'the featured categories answer "success": false',
       { method: 'GET', path: '/api/categories', query: { with: 'featuredEServices' }, successFalse: true, message: 'Featured categories are resting' },
