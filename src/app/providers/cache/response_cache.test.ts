@@ -66,6 +66,25 @@ describe('ResponseCache', () => {
     expect(third.data).not.toBe(first.data);
   });
 
+  it('sends identical cache-first requests made together once, and answers them all', async () => {
+    const [first, second, third] = await Promise.all([
+      get(RequestOptions.cacheFirst()),
+      get(RequestOptions.cacheFirst()),
+      get(RequestOptions.cacheFirst()),
+    ]);
+    expect(network.sent).toHaveLength(1);
+    expect([second.data, third.data]).toEqual([first.data, first.data]);
+  });
+
+  it('sends a waiting request itself when the one before it failed', async () => {
+    network.answer(() => 'offline');
+    const first = get(RequestOptions.cacheFirst());
+    const second = get(RequestOptions.cacheFirst());
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+    expect(network.sent).toHaveLength(2);
+  });
+
   it('does not renew an entry that is read', async () => {
     await get(RequestOptions.cacheFirst());
     clock.time += 9 * MINUTE;

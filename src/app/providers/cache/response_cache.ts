@@ -86,6 +86,8 @@ function headersToStore(headers: AxiosResponse['headers']): Record<string, strin
  */
 export class ResponseCache {
   private digestUnavailableLogged = false;
+  /** Requests on their way, by entry; each settles (never rejects) once its answer is handled. */
+  private readonly inflight = new Map<string, Promise<void>>();
 
   constructor(
     /** The API base address the cache was created for; it serves no other purpose. */
@@ -107,6 +109,36 @@ export class ResponseCache {
     const id = await this.entryId(verb, config);
     if (id === null) return transport(config);
 
+    if (!options.forceRefresh) {
+      // Screens that start together ask for the same list: the request already on its way
+      // answers them all once its answer is stored.
+      const pending = this.inflight.get(id);
+      if (pending) {
+        await pending;
+        const fresh = await this.lookup(id);
+        if (fresh) return this.toResponse(fresh, config);
+      }
+    }
+    const answer = this.answer(id, options, config, transport);
+    const settled = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inflight.set(id, settled);
+    try {
+      return await answer;
+    } finally {
+      if (this.inflight.get(id) === settled) this.inflight.delete(id);
+    }
+  }
+
+  /** One request under its options: the store first where they allow, else the network, then stored. */
+  private async answer(
+    id: string,
+    options: RequestOptions,
+    config: InternalAxiosRequestConfig,
+    transport: AxiosAdapter,
+  ): Promise<AxiosResponse> {
     if (!options.forceRefresh) {
       const fresh = await this.lookup(id);
       if (fresh) return this.toResponse(fresh, config);

@@ -8,7 +8,6 @@ import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { registry } from '../../../../common/registry';
 import { textStyle } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
-import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { Routes } from '../../../routes/app_routes';
 import { SettingsService } from '../../../services/settings_service';
 import { AddressWidget } from '../../global_widgets/address_widget';
@@ -16,6 +15,7 @@ import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget
 import { DrawerButton } from '../../global_widgets/main_drawer_widget';
 import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
 import { SearchController } from '../../search/controllers/search_controller';
+import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { HomeController } from '../controllers/home_controller';
 import { CategoriesCarouselWidget } from '../widgets/categories_carousel_widget';
 import { ClosingCarouselWidget } from '../widgets/closing_carousel_widget';
@@ -43,23 +43,9 @@ export function titleBarOffset(offset: number, previousTop: number, top: number)
   return Math.min(HOME_TITLE_BAR_HEIGHT, Math.max(0, offset + top - Math.max(previousTop, collapsed)));
 }
 
-/**
- * The pull-to-refresh: the home lists reload from the network (cache-first requests bypass the
- * cache until the reload is done), then the client is put back and the indicator completes,
- * also when something throws.
- */
-export async function refreshHomePage(controller: HomeController, refresher: { complete(): void }): Promise<void> {
-  try {
-    const client = registry.find(LaravelApiClient);
-    client.forceRefresh();
-    try {
-      await controller.refreshHome({ showMessage: true });
-    } finally {
-      client.unForceRefresh();
-    }
-  } finally {
-    refresher.complete();
-  }
+/** The pull-to-refresh of the home tab: the home lists reload from the network. */
+export function refreshHomePage(controller: HomeController, refresher: { complete(): void }): Promise<void> {
+  return refreshFromNetwork(() => controller.refreshHome({ showMessage: true }), refresher);
 }
 
 function logRefreshFailure(error: unknown): void {

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { registry } from '../../../../common/registry';
 import { useController } from '../../../../common/use_controller';
-import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { SettingsService } from '../../../services/settings_service';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { AddressController } from '../controllers/address_controller';
 import { RadioBoxWidget } from '../widgets/radio_box_widget';
 import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
@@ -21,16 +21,8 @@ export const AddressesView = observer(function AddressesView({ hideAppBar }: Add
   const current = registry.find(SettingsService).address.value;
   const addresses = controller.addresses;
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
-    const client = registry.find(LaravelApiClient);
-    client.forceRefresh();
-    try {
-      await controller.refreshAddresses({ showMessage: true });
-    } finally {
-      client.unForceRefresh();
-      event.detail.complete();
-    }
-  };
+  const refresh = (event: CustomEvent<RefresherEventDetail>): Promise<void> =>
+    refreshFromNetwork(() => controller.refreshAddresses({ showMessage: true }), event.detail);
 
   return (
     <IonPage id="addresses-page">
