@@ -30,6 +30,7 @@ import {
 } from './resources';
 import { STATUS_ORDER } from './status_orders';
 import { clone, type AddressRow, type BookingRow, type CouponRow, type ServiceRow, type UserRow } from './store';
+import { unlimitedRecommended } from './scenarios';
 
 /** One API request after routing: path parameters, parsed body and who is asking. */
 export interface ApiRequest {
@@ -208,6 +209,8 @@ function sendResetLink(req: ApiRequest): ApiResult {
 
 function services(req: ApiRequest): ApiResult {
   const p = req.url.searchParams;
+  // The large home scenario lists every service as recommended.
+  if (unlimitedRecommended() && !p.has('search')) p.delete('limit');
   let rows: ServiceRow[] = req.ctx.t.services;
   if (p.get('available_e_provider') === 'true') {
     rows = rows.filter((s) => req.ctx.t.providers.find((x) => x.id === s.e_provider_id)?.available);

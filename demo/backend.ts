@@ -5,6 +5,7 @@ import { MediaLibrary } from './media';
 import type { Ctx } from './resources';
 import { buildSeed, type SeedAccount } from './seed';
 import type { Tables, UserRow } from './store';
+import { demoScenario, enlargeHome } from './scenarios';
 
 /** A web payment page opened by a customer, waiting for its "Pay" link. */
 export interface PaymentSession {
@@ -29,6 +30,7 @@ export class DemoBackend {
   /** Restores the seed; the seeded users keep their tokens so signed-in apps stay signed in. */
   reset(): void {
     this.tables = buildSeed({ media: this.media, account: (email) => this.account(email), now: this.clock() });
+    if (demoScenario() === 'large_home') enlargeHome(this.tables);
     this.paymentSessions.clear();
     this.faults.clear();
     this.journal.clear();

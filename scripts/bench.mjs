@@ -4,10 +4,12 @@
 // context within 10 minutes): the time to the home lists, the requests of a warm start by mode,
 // and the gzipped JavaScript loaded before the home lists show. Prints one JSON report and which
 // targets pass; it is a measurement, so a missed target still exits 0.
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { buildDemo, FIREBASE_PROJECT, freePort, startAuthEmulator, startDemoBackend } from './services.mjs';
+import { buildDemo, FIREBASE_PROJECT, freePort, ROOT, startAuthEmulator, startDemoBackend } from './services.mjs';
 
 const RUNS = 5;
 const CPU_THROTTLING_RATE = 4;
@@ -18,6 +20,12 @@ const QUIET_MS = 1500;
 const GZIP_LEVEL = 9;
 const JS_TARGET_BYTES = 250_000;
 const MODES = ['network-first', 'cache-first', 'plain', 'unknown'];
+/** The side-by-side measurement: the shared start-up tool and the reference app it serves. */
+const PERF_DIR = resolve(process.env.MARLEVO_PERF_DIR ?? join(ROOT, '..', 'shared', 'perf'));
+const SIDE_BY_SIDE_RUNS = Number(process.env.BENCH_SIDE_BY_SIDE_RUNS ?? 15);
+const HOME_MARKER = '[data-testid="category-card"]';
+/** Goals of the side-by-side run: our median over the reference's, and the large home over ours. */
+const GOALS = { warmVsReference: 0.75, coldVsReference: 0.85, largeHomeVsHome: 1.5 };
 
 /** Median, smallest and largest of the measured values (null when nothing was measured). */
 function spread(values) {
@@ -160,6 +168,55 @@ function report(runs, homeLists) {
   };
 }
 
+/** Runs the shared start-up tool over the targets, interleaved; resolves with its JSON report. */
+function measureSideBySide(targets) {
+  const file = join(ROOT, 'reports', 'bench-targets.json');
+  mkdirSync(join(ROOT, 'reports'), { recursive: true });
+  writeFileSync(file, JSON.stringify(targets));
+  const args = [join(PERF_DIR, 'measure-start.mjs'), '--targets', file, '--cold', String(SIDE_BY_SIDE_RUNS), '--warm', String(SIDE_BY_SIDE_RUNS)];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    const out = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`the start-up tool exited with ${code}`));
+      try {
+        done(JSON.parse(Buffer.concat(out).toString()));
+      } catch (error) {
+        fail(error);
+      }
+    });
+  });
+}
+
+/** Medians of one run of the side-by-side tool, the ratios and whether each goal is met. */
+function comparison(measured) {
+  const median = (label, kind) => measured.targets.find((t) => t.label === label)?.[kind]?.markerVisibleMs?.median ?? null;
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 1000) / 1000);
+  const medians = Object.fromEntries(
+    ['reference', 'ours', 'ours, large home'].map((label) => [label, { cold: median(label, 'cold'), warm: median(label, 'warm') }]),
+  );
+  const ratios = {
+    warmVsReference: ratio(medians.ours.warm, medians.reference.warm),
+    coldVsReference: ratio(medians.ours.cold, medians.reference.cold),
+    largeHomeVsHomeCold: ratio(medians['ours, large home'].cold, medians.ours.cold),
+    largeHomeVsHomeWarm: ratio(medians['ours, large home'].warm, medians.ours.warm),
+  };
+  const goal = (name, value, limit) => ({ target: name, limit, measured: value, pass: value !== null && value <= limit });
+  return {
+    setup: { tool: 'measure-start.mjs (shared)', runs: SIDE_BY_SIDE_RUNS, marker: 'markerVisibleMs median', ours: HOME_MARKER },
+    medians,
+    ratios,
+    targets: [
+      goal('warm start ≤ 0.75× the reference', ratios.warmVsReference, GOALS.warmVsReference),
+      goal('cold start ≤ 0.85× the reference', ratios.coldVsReference, GOALS.coldVsReference),
+      goal('large home (500 slides, categories, services) ≤ 1.5× the home, cold', ratios.largeHomeVsHomeCold, GOALS.largeHomeVsHome),
+      goal('large home (500 slides, categories, services) ≤ 1.5× the home, warm', ratios.largeHomeVsHomeWarm, GOALS.largeHomeVsHome),
+    ],
+  };
+}
+
 async function main() {
   const running = [];
   const stopAll = () => Promise.all(running.map((s) => s.stop()));
@@ -196,6 +253,20 @@ async function main() {
       console.error(`bench: run ${i + 1}/${RUNS} done`);
     }
     const out = report(runs, harness.HOME_LISTS);
+    if (existsSync(join(PERF_DIR, 'measure-start.mjs'))) {
+      const large = await startDemoBackend({ port: await freePort(), distDir: DIST, quiet: true, env: { DEMO_SCENARIO: 'large_home' } });
+      running.push(large);
+      console.error('bench: side by side with the reference app');
+      const measured = await measureSideBySide([
+        { label: 'reference', serve: join(PERF_DIR, 'reference-app'), url: '/tabs/schedule', selector: '#schedule-page ion-item-sliding h3' },
+        { label: 'ours', url: `${demo.url}/`, selector: HOME_MARKER },
+        { label: 'ours, large home', url: `${large.url}/`, selector: HOME_MARKER },
+      ]);
+      out.sideBySide = comparison(measured);
+      out.targets.push(...out.sideBySide.targets);
+    } else {
+      out.sideBySide = { skipped: `no start-up tool at ${PERF_DIR} (set MARLEVO_PERF_DIR)` };
+    }
     console.log(JSON.stringify(out, null, 2));
     console.log('');
     for (const t of out.targets) console.log(`${t.pass ? 'PASS' : 'FAIL'}: ${t.target} (measured ${t.measured ?? 'nothing'})`);

@@ -144,8 +144,8 @@ export async function startAuthEmulator({ port = 9099, quiet = false } = {}) {
 }
 
 /** Starts the demo backend serving dist/ on the given port. */
-export async function startDemoBackend({ port = 8787, distDir = 'dist', quiet = false } = {}) {
-  const s = service('demo backend', bin('tsx'), ['demo/server.ts'], { PORT: String(port), DIST_DIR: distDir }, quiet);
+export async function startDemoBackend({ port = 8787, distDir = 'dist', quiet = false, env = {} } = {}) {
+  const s = service('demo backend', bin('tsx'), ['demo/server.ts'], { ...env, PORT: String(port), DIST_DIR: distDir }, quiet);
   const url = `http://127.0.0.1:${port}`;
   const ready = await waitForHttp(`${url}/__demo/health`, 60_000, () => !s.exited);
   if (!ready) {

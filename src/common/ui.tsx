@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { SettingsService } from '../app/services/settings_service';
 import { parseColor } from './color';
@@ -9,6 +8,7 @@ import { registry } from './registry';
 import { SafeHtml } from './safe_html';
 import type { Snack } from './snackbar/snackbar_queue';
 import { themeColor, textStyle, type TextStyle } from './theme';
+import { Icon } from './icon';
 
 /** Image fit of a slide picture, as the style of an `<img>` centred in a box that clips it. */
 export type BoxFitStyle = Pick<CSSProperties, 'objectFit' | 'width' | 'height' | 'maxWidth' | 'maxHeight'>;
@@ -188,7 +188,7 @@ export class Ui {
       ...Array<string>(5 - full - half).fill(starOutline),
     ];
     return icons.map((icon, index) => (
-      <IonIcon key={index} icon={icon} aria-hidden="true" style={{ color: STAR_COLOR, fontSize: px(size) }} />
+      <Icon key={index} icon={icon} style={{ color: STAR_COLOR, fontSize: px(size) }} />
     ));
   }
 

@@ -7,6 +7,7 @@ import { registry } from '../../../common/registry';
 import { Routes } from '../../routes/app_routes';
 import { SettingsService } from '../../services/settings_service';
 import './shell_widgets.css';
+import { Icon } from '../../../common/icon';
 
 /**
  * The current address in one row: its text leads to the address list, the target button to the
@@ -17,7 +18,7 @@ export const AddressWidget = observer(function AddressWidget() {
   const text = registry.find(SettingsService).address.value.address;
   return (
     <div className="app-address" data-testid="address-widget">
-      <IonIcon className="app-address__marker" icon={locationOutline} aria-hidden="true" />
+      <Icon className="app-address__marker" icon={locationOutline} />
       <button type="button" className="app-address__text" data-testid="address-text" onClick={() => void nav.toNamed(Routes.SETTINGS_ADDRESSES)}>
         {text ? text : tr('Loading...')}
       </button>

@@ -1,8 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
 import './shell_widgets.css';
+import { Icon } from '../../../common/icon';
 
 export interface DrawerLinkWidgetProps {
   icon: string;
@@ -16,7 +17,7 @@ export interface DrawerLinkWidgetProps {
 export const DrawerLinkWidget = observer(function DrawerLinkWidget({ icon, text, onTap }: DrawerLinkWidgetProps) {
   return (
     <button type="button" className="app-drawer-link ion-activatable" onClick={() => onTap('')}>
-      <IonIcon className="app-drawer-link__icon" icon={icon} aria-hidden="true" />
+      <Icon className="app-drawer-link__icon" icon={icon} />
       <span className="app-drawer-link__divider" aria-hidden="true" />
       <span className="app-drawer-link__text">{tr(text)}</span>
       <IonRippleEffect />
@@ -29,7 +30,7 @@ export function DrawerSectionLine({ text }: { text: string }) {
   return (
     <div className="app-drawer-section" role="heading" aria-level={2}>
       <span>{text}</span>
-      <IonIcon icon={removeOutline} aria-hidden="true" />
+      <Icon icon={removeOutline} />
     </div>
   );
 }

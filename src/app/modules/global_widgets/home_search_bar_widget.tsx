@@ -6,6 +6,7 @@ import { useNavigator } from '../../../common/navigation/navigation_context';
 import type { SearchController } from '../search/controllers/search_controller';
 import { openFilterBottomSheet } from './filter_bottom_sheet_widget';
 import './home_search_bar_widget.css';
+import { Icon } from '../../../common/icon';
 
 /** Height of the search bar, so it can stand as the bottom part of a title bar. */
 export const HOME_SEARCH_BAR_HEIGHT = 80;
@@ -58,7 +59,7 @@ export function HomeSearchBarWidget({ searchController }: HomeSearchBarWidgetPro
         onClick={openSearch}
         onKeyDown={onKeyDown}
       >
-        <IonIcon className="app-search-bar__icon" icon={search} aria-hidden="true" />
+        <Icon className="app-search-bar__icon" icon={search} />
         <span className="app-search-bar__hint">{tr('Search for home service...')}</span>
         <FilterButton onClick={openFilter} />
       </div>

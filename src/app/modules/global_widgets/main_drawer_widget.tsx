@@ -36,6 +36,7 @@ import { CustomPageDrawerLinkWidget } from './custom_page_drawer_link_widget';
 import { DrawerLinkWidget, DrawerSectionLine } from './drawer_link_widget';
 import { NetworkImageWidget } from './network_image_widget';
 import './shell_widgets.css';
+import { Icon } from '../../../common/icon';
 
 /** The promotion page for service providers; not a named route, it is opened above any screen. */
 export const JOIN_US_PAGE: RouteDef = { name: '/join_us', page: () => import('../root/views/join_us_view') };
@@ -270,7 +271,7 @@ const DrawerHeader = observer(function DrawerHeader() {
               open(Routes.LOGIN);
             }}
           >
-            <IonIcon icon={exitOutline} flipRtl aria-hidden="true" />
+            <Icon icon={exitOutline} flipRtl />
             {tr('Login')}
           </button>
           <button
@@ -281,7 +282,7 @@ const DrawerHeader = observer(function DrawerHeader() {
               open(Routes.REGISTER);
             }}
           >
-            <IonIcon icon={personAddOutline} aria-hidden="true" />
+            <Icon icon={personAddOutline} />
             {tr('Register')}
           </button>
         </div>

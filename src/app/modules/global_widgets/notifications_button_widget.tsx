@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
@@ -10,6 +9,7 @@ import { Routes } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
 import { RootController } from '../root/controllers/root_controller';
 import './shell_widgets.css';
+import { Icon } from '../../../common/icon';
 
 export interface NotificationsButtonWidgetProps {
   /** Colour of the bell (the theme's hint colour by default). */
@@ -40,7 +40,7 @@ export const NotificationsButtonWidget = observer(function NotificationsButtonWi
       data-testid="notifications-button"
       onClick={onTap}
     >
-      <IonIcon className="app-notifications-button__bell" icon={notificationsOutline} style={{ color: iconColor }} aria-hidden="true" />
+      <Icon className="app-notifications-button__bell" icon={notificationsOutline} style={{ color: iconColor }} />
       <span className="app-notifications-button__badge" data-testid="notifications-count" style={{ background: badgeColor }}>
         {String(count)}
       </span>

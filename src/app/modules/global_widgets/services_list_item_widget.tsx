@@ -1,5 +1,4 @@
 import type { KeyboardEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { buildOutline, locationOutline, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
@@ -9,6 +8,7 @@ import { Ui } from '../../../common/ui';
 import type { EService } from '../../models/e_service_model';
 import { NetworkImageWidget } from './network_image_widget';
 import './services_list_item_widget.css';
+import { Icon } from '../../../common/icon';
 
 /** The route argument tag of a service row on the category page and in the search results. */
 export const SERVICE_LIST_ITEM_HERO_TAG = 'service_list_item';
@@ -90,7 +90,7 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
         <div className="app-service-item__divider" />
         <div className="app-service-item__rating-row">
           <span className="app-service-item__rate">
-            <IonIcon icon={star} aria-hidden="true" />
+            <Icon icon={star} />
             {rateText(eService.rate)}
           </span>
           <span className="app-service-item__reviews">{tr('From (%s)', String(eService.totalReviews ?? 0))}</span>
@@ -99,14 +99,14 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
           </span>
         </div>
         <div className="app-service-item__line">
-          <IonIcon icon={buildOutline} aria-hidden="true" />
+          <Icon icon={buildOutline} />
           <span className="app-service-item__fading">
             <bdi>{provider?.name ?? ''}</bdi>
           </span>
         </div>
         {showAddress && (
           <div className="app-service-item__line">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <Icon icon={locationOutline} />
             <span className="app-service-item__fading">
               <bdi>{provider?.firstAddress ?? ''}</bdi>
             </span>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import './root_view.css';
+import { Icon } from '../../../../common/icon';
 
 /** One item of the bottom bar: an icon and a title already translated by whoever builds it. */
 export interface CustomBottomNavigationItem {
@@ -40,7 +40,7 @@ export function CustomBottomNavigationBar({ backgroundColor, itemColor, items, o
             data-index={index}
             onClick={() => onChange(index)}
           >
-            <IonIcon className="app-bottom-bar__icon" icon={item.icon} aria-hidden="true" />
+            <Icon className="app-bottom-bar__icon" icon={item.icon} />
             {selected && <span className="app-bottom-bar__title">{item.title}</span>}
           </button>
         );
