@@ -2,7 +2,6 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { AppException } from '../../common/exception';
 import { tr } from '../../common/i18n';
 import { Log } from '../../common/log';
-import { registry } from '../../common/registry';
 import { Address } from '../models/address_model';
 import { Award } from '../models/award_model';
 import { Booking } from '../models/booking_model';
@@ -25,8 +24,7 @@ import { Review } from '../models/review_model';
 import { Setting } from '../models/setting_model';
 import { Slide } from '../models/slide_model';
 import { User } from '../models/user_model';
-import { SettingsService } from '../services/settings_service';
-import { ApiClient, maskedAddress } from './api_provider';
+import { ApiClient, maskedAddress, type ClientSources } from './api_provider';
 import {
   checkEnvelope,
   decodeReply,
@@ -92,8 +90,11 @@ function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** What the caller may replace for tests: the clock of the cache, its store, the transport. */
-export interface LaravelApiClientOptions {
+/**
+ * What start-up hands the client (configuration, session, position) and what tests may replace:
+ * the clock of the cache, its store, the transport.
+ */
+export interface LaravelApiClientOptions extends ClientSources {
   clock?: Clock;
   store?: ResponseStore;
   transport?: AxiosAdapter;
@@ -113,8 +114,8 @@ export class LaravelApiClient extends ApiClient {
   private readonly transport: AxiosAdapter;
 
   constructor(options: LaravelApiClientOptions = {}) {
-    super();
-    this.baseUrl = this.globalService.global.peek().laravelBaseUrl ?? '';
+    super(options);
+    this.baseUrl = this.global().laravelBaseUrl ?? '';
     this.httpClient = axios.create({
       timeout: 0,
       maxRedirects: 5,
@@ -820,7 +821,7 @@ export class LaravelApiClient extends ApiClient {
 
   /** The unread count of the signed-in customer; 0 without a request while signed out. */
   async getNotificationsCount(): Promise<number> {
-    if (!this.authService.isAuth) return 0;
+    if (!this.session.isAuth) return 0;
     return this.send({
       name: 'getNotificationsCount',
       verb: 'GET',
@@ -891,26 +892,25 @@ export class LaravelApiClient extends ApiClient {
   }
 
   private checkGuard(row: { name: string; guard?: 'sign-in' | 'favorite' }): void {
-    if (!row.guard || this.authService.isAuth) return;
+    if (!row.guard || this.session.isAuth) return;
     const message = row.guard === 'favorite' ? FAVORITE_GUARD_MESSAGE : GUARD_MESSAGE;
     throw new AppException(`${tr(message)}[ ${row.name}() ]`);
   }
 
   private token(): Parameter {
-    return ['api_token', this.authService.apiToken];
+    return ['api_token', this.session.apiToken];
   }
 
   private tokenWhenSignedIn(): Parameter[] {
-    return this.authService.isAuth ? [this.token()] : [];
+    return this.session.isAuth ? [this.token()] : [];
   }
 
   private userId(): string {
-    return this.authService.user.peek().id ?? '';
+    return this.session.userId;
   }
 
   private locationParameters(): Parameter[] {
-    if (!registry.isRegistered(SettingsService)) return [];
-    const address = registry.find(SettingsService).address.peek();
+    const address = this.location();
     const latitude: unknown = address?.latitude;
     const longitude: unknown = address?.longitude;
     if (!isCoordinate(latitude) || !isCoordinate(longitude)) return [];

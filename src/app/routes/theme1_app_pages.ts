@@ -18,7 +18,7 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
 
 /** The screen of a route whose own screen is not part of the app yet; it names the route. */
-const pending: PageLoader = () => import('../modules/global_widgets/pending_route_view');
+const pending: PageLoader = () => import('../modules/global_widgets/views/pending_route_view');
 
 interface RouteOptions {
   binding?: Binding;

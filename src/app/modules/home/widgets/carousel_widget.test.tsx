@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { CarouselWidget, carouselSlots, FAST_OUT_SLOW_IN } from './carousel_widget';
 
 afterEach(() => {
