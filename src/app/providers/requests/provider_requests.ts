@@ -6,7 +6,7 @@ import { Gallery } from '../../models/gallery_model';
 import { Review } from '../../models/review_model';
 import { User } from '../../models/user_model';
 import { inside, listOf, objectOf } from '../api_reply';
-import { segment, serviceList, type Parameter, type RequestRow } from './request_row';
+import { segment, serviceList, type Mode, type Parameter, type RequestRow } from './request_row';
 
 /** The search of one provider's records, newest first. */
 function providerSearch(providerId: string): Parameter[] {
@@ -19,6 +19,11 @@ function providerSearch(providerId: string): Parameter[] {
 }
 
 const PROVIDER_FEATURED_PAGE_SIZE = 5;
+
+/** A page of one provider's services (no position is sent). */
+function providerServices(name: string, providerId: string, page: number, mode: Mode, extra: Parameter[]): RequestRow<EService[]> {
+  return serviceList({ name, search: `e_provider_id:${providerId}`, searchFields: 'e_provider_id:=', extra, page, mode });
+}
 
 /** The calls of one service provider: the provider, its reviews, people, galleries, experiences, awards and services. */
 export const providerRequests = {
@@ -78,23 +83,9 @@ export const providerRequests = {
     read: listOf(Award),
   }),
   getEProviderEServices: (providerId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getEProviderEServices',
-      search: `e_provider_id:${providerId}`,
-      searchFields: 'e_provider_id:=',
-      extra: [['searchJoin', 'and']],
-      page,
-      mode: 'network-first',
-    }),
+    providerServices('getEProviderEServices', providerId, page, 'network-first', [['searchJoin', 'and']]),
   getEProviderAvailableEServices: (providerId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getEProviderAvailableEServices',
-      search: `e_provider_id:${providerId}`,
-      searchFields: 'e_provider_id:=',
-      extra: [['available_e_provider', 'true']],
-      page,
-      mode: 'network-first',
-    }),
+    providerServices('getEProviderAvailableEServices', providerId, page, 'network-first', [['available_e_provider', 'true']]),
   getEProviderFeaturedEServices: (providerId: string, page: number): RequestRow<EService[]> =>
     serviceList({
       name: 'getEProviderFeaturedEServices',
@@ -106,21 +97,7 @@ export const providerRequests = {
       mode: 'cache-first',
     }),
   getEProviderPopularEServices: (providerId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getEProviderPopularEServices',
-      search: `e_provider_id:${providerId}`,
-      searchFields: 'e_provider_id:=',
-      extra: [['rating', 'true']],
-      page,
-      mode: 'cache-first',
-    }),
+    providerServices('getEProviderPopularEServices', providerId, page, 'cache-first', [['rating', 'true']]),
   getEProviderMostRatedEServices: (providerId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getEProviderMostRatedEServices',
-      search: `e_provider_id:${providerId}`,
-      searchFields: 'e_provider_id:=',
-      extra: [['rating', 'true']],
-      page,
-      mode: 'cache-first',
-    }),
+    providerServices('getEProviderMostRatedEServices', providerId, page, 'cache-first', [['rating', 'true']]),
 };

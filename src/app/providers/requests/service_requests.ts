@@ -5,7 +5,12 @@ import { Review } from '../../models/review_model';
 import { Slide } from '../../models/slide_model';
 import type { SessionSource } from '../api_provider';
 import { listOf, objectOf } from '../api_reply';
-import { segment, SERVICE_LIST_WITH, serviceList, tokenWhenSignedIn, type RequestRow } from './request_row';
+import { segment, SERVICE_LIST_WITH, serviceList, tokenWhenSignedIn, type Mode, type Parameter, type RequestRow } from './request_row';
+
+/** A page of one category's services, sent with the current position. */
+function categoryServices(name: string, categoryId: string, page: number, mode: Mode, extra: Parameter[]): RequestRow<EService[]> {
+  return serviceList({ name, search: `categories.id:${categoryId}`, searchFields: 'categories.id:=', extra, page, location: true, mode });
+}
 
 /** The calls of the service catalogue: slides, categories, service lists and one service with its reviews and options. */
 export const serviceRequests = {
@@ -78,15 +83,7 @@ export const serviceRequests = {
       mode: 'cache-first',
     }),
   getAvailableEServices: (categoryId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getAvailableEServices',
-      search: `categories.id:${categoryId}`,
-      searchFields: 'categories.id:=',
-      extra: [['available_e_provider', 'true']],
-      page,
-      location: true,
-      mode: 'network-first',
-    }),
+    categoryServices('getAvailableEServices', categoryId, page, 'network-first', [['available_e_provider', 'true']]),
   /** Services of the given categories whose name matches the keywords; one answer, not paged. */
   searchEServices: (keywords: string | null | undefined, categoryIds: readonly string[]): RequestRow<EService[]> => ({
     name: 'searchEServices',
@@ -145,23 +142,7 @@ export const serviceRequests = {
     read: listOf(OptionGroup),
   }),
   getPopularEServices: (categoryId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getPopularEServices',
-      search: `categories.id:${categoryId}`,
-      searchFields: 'categories.id:=',
-      extra: [['rating', 'true']],
-      page,
-      location: true,
-      mode: 'cache-first',
-    }),
+    categoryServices('getPopularEServices', categoryId, page, 'cache-first', [['rating', 'true']]),
   getMostRatedEServices: (categoryId: string, page: number): RequestRow<EService[]> =>
-    serviceList({
-      name: 'getMostRatedEServices',
-      search: `categories.id:${categoryId}`,
-      searchFields: 'categories.id:=',
-      extra: [['rating', 'true']],
-      page,
-      location: true,
-      mode: 'cache-first',
-    }),
+    categoryServices('getMostRatedEServices', categoryId, page, 'cache-first', [['rating', 'true']]),
 };
