@@ -26,6 +26,16 @@ describe('import direction', () => {
     expect(faultyLoops(findLoops(edges.filter((e) => !e.typeOnly)))).toEqual([]);
   });
 
+  it('names a deliberate wrong import, and the loop it closes, among the app\'s own imports', () => {
+    const home = 'app/modules/home/controllers/home_controller.ts';
+    const root = 'app/modules/root/controllers/root_controller.ts';
+    expect(wrongDirection([...edges, edge('common/ui.tsx', 'app/services/settings_service.ts')])).toEqual([
+      'common/ui.tsx -> app/services/settings_service.ts (common -> services)',
+    ]);
+    // The root screen reloads the home tab, so home importing root back closes a ring.
+    expect(faultyLoops(findLoops([...edges.filter((e) => !e.typeOnly), edge(home, root)]))).toEqual([[home, root]]);
+  });
+
   it('ships no test support', () => {
     expect(edges.filter((e) => !isShippedSource(e.to)).map((e) => `${e.from} -> ${e.to}`)).toEqual([]);
   });
