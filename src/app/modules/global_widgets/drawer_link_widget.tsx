@@ -5,6 +5,11 @@ import { tr } from '../../../common/i18n';
 import './shell_widgets.css';
 import { Icon } from '../../../common/icon';
 
+/** What the drawer's entries need of the drawer around them. */
+export interface DrawerControl {
+  close(): Promise<void>;
+}
+
 export interface DrawerLinkWidgetProps {
   icon: string;
   /** A translation key, or a text shown as it is (a custom page's title). */
