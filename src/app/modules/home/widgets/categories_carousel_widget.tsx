@@ -8,10 +8,14 @@ import { textStyle, themeColor } from '../../../../common/theme';
 import type { Category } from '../../../models/category_model';
 import { Routes } from '../../../routes/app_routes';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import { WindowedStripWidget } from '../../global_widgets/windowed_strip_widget';
 import { HomeController } from '../controllers/home_controller';
 import '../home.css';
 
 const OPAQUE_BLACK = 0xff000000;
+/** A card's width and the space after it (and before the first), as the stylesheet lays them out. */
+const CATEGORY_CARD_WIDTH = 100;
+const CATEGORY_CARD_GAP = 20;
 
 /** Whether a picture address names a vector picture (".svg" in any case). */
 export function isVectorPicture(url: string | undefined): boolean {
@@ -69,10 +73,14 @@ function CategoryCard({ category, rightToLeft }: { category: Category; rightToLe
 export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidget({ controller }: { controller: HomeController }) {
   const rightToLeft = isRightToLeft(appLocale.value);
   return (
-    <div className="home-categories" data-testid="categories-carousel">
-      {controller.categories.map((category, index) => (
-        <CategoryCard key={category.id ?? index} category={category} rightToLeft={rightToLeft} />
-      ))}
-    </div>
+    <WindowedStripWidget
+      items={controller.categories}
+      itemExtent={CATEGORY_CARD_WIDTH + CATEGORY_CARD_GAP}
+      leadingInset={CATEGORY_CARD_GAP}
+      className="home-categories"
+      testId="categories-carousel"
+      keyOf={(category, index) => category.id ?? index}
+      renderItem={(category) => <CategoryCard category={category} rightToLeft={rightToLeft} />}
+    />
   );
 });

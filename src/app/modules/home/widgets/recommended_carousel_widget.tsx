@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { HomeController } from '../controllers/home_controller';
-import { ServiceCardWidget, type ServiceCardLook } from './service_card_widget';
+import { WindowedStripWidget } from '../../global_widgets/windowed_strip_widget';
+import { CARD_GAP, ServiceCardWidget, type ServiceCardLook } from './service_card_widget';
 import '../home.css';
 
 /** The recommended strip's cards; the heroTag also tags each picture. */
@@ -16,10 +17,14 @@ export const RECOMMENDED_CARD: ServiceCardLook = {
 /** The strip of recommended services, on the theme's primary colour; empty it keeps its height. */
 export const RecommendedCarouselWidget = observer(function RecommendedCarouselWidget({ controller }: { controller: HomeController }) {
   return (
-    <div className="home-service-strip home-service-strip--recommended" data-testid="recommended-carousel">
-      {controller.eServices.map((eService, index) => (
-        <ServiceCardWidget key={eService.id ?? index} eService={eService} look={RECOMMENDED_CARD} />
-      ))}
-    </div>
+    <WindowedStripWidget
+      items={controller.eServices}
+      itemExtent={RECOMMENDED_CARD.width + CARD_GAP}
+      leadingInset={CARD_GAP}
+      className="home-service-strip home-service-strip--recommended"
+      testId="recommended-carousel"
+      keyOf={(eService, index) => eService.id ?? index}
+      renderItem={(eService) => <ServiceCardWidget eService={eService} look={RECOMMENDED_CARD} />}
+    />
   );
 });

@@ -9,6 +9,9 @@ import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import '../home.css';
 
 /** The sizes that tell the home screen's two kinds of service strip apart. */
+/** The space after each card of a strip, and before the first (the stylesheet's margins). */
+export const CARD_GAP = 20;
+
 export interface ServiceCardLook {
   width: number;
   pictureHeight: number;

@@ -1,5 +1,6 @@
 import type { EService } from '../../../models/e_service_model';
-import { ServiceCardWidget, type ServiceCardLook } from './service_card_widget';
+import { WindowedStripWidget } from '../../global_widgets/windowed_strip_widget';
+import { CARD_GAP, ServiceCardWidget, type ServiceCardLook } from './service_card_widget';
 import '../home.css';
 
 /** A featured category's cards. */
@@ -15,10 +16,14 @@ export const FEATURED_SERVICE_CARD: ServiceCardLook = {
 /** The sideways strip of one featured category's services. */
 export function ServicesCarouselWidget({ services }: { services: readonly EService[] }) {
   return (
-    <div className="home-service-strip home-service-strip--featured" data-testid="services-carousel">
-      {services.map((eService, index) => (
-        <ServiceCardWidget key={eService.id ?? index} eService={eService} look={FEATURED_SERVICE_CARD} />
-      ))}
-    </div>
+    <WindowedStripWidget
+      items={services}
+      itemExtent={FEATURED_SERVICE_CARD.width + CARD_GAP}
+      leadingInset={CARD_GAP}
+      className="home-service-strip home-service-strip--featured"
+      testId="services-carousel"
+      keyOf={(eService, index) => eService.id ?? index}
+      renderItem={(eService) => <ServiceCardWidget eService={eService} look={FEATURED_SERVICE_CARD} />}
+    />
   );
 }
