@@ -4,6 +4,7 @@ import { App, buildShellSettings, initToolkit, installStartTranslations, startSh
 import { initServices } from './app/init_services';
 import { TranslationService } from './app/services/translation_service';
 import { appActivity } from './common/app_activity';
+import { installTranslations } from './common/i18n';
 import { errorText } from './common/exception';
 import { Log } from './common/log';
 import { registry } from './common/registry';
@@ -23,9 +24,12 @@ async function start(): Promise<void> {
   try {
     await initServices();
     // The shell copies the tables present when it starts, so every read must be over.
-    await registry.find(TranslationService).loaded;
+    const translation = registry.find(TranslationService);
+    await translation.loaded;
     const settings = buildShellSettings();
     startShell(settings);
+    // The languages read after the first screen join the ones the shell started with.
+    void translation.allLoaded.then(() => installTranslations(new Map(translation.translations)));
     startState.value = { phase: 'running', settings };
   } catch (error) {
     Log.error(`start-up failed: ${errorText(error)}`);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Helper } from '../../common/helper';
+import { useMemoryBackend } from '../../common/key_value_store';
 import { addLogSink } from '../../common/log';
 import { TranslationService } from './translation_service';
 
@@ -11,7 +12,10 @@ function readerOf(files: Record<string, string>) {
   };
 }
 
-afterEach(() => Helper.setAssetReader(null));
+afterEach(() => {
+  Helper.setAssetReader(null);
+  useMemoryBackend();
+});
 
 describe('TranslationService', () => {
   it('reads the tables that can be read; a missing, broken or non-text file leaves its language out', async () => {
@@ -43,6 +47,23 @@ describe('TranslationService', () => {
     for (const release of releases) release('{"Hello":"Hello"}');
     await service.loaded;
     expect(service.translations.size).toBe(6);
+  });
+
+  it('reads the stored language and the fallback first, the other four once the first screen has settled', async () => {
+    useMemoryBackend({ language: 'fr' });
+    const read: string[] = [];
+    Helper.setAssetReader(async (path: string) => {
+      read.push(path.replace('assets/locales/', '').replace('.json', ''));
+      return '{"Hello":"Hello"}';
+    });
+    let settle: () => void = () => {};
+    const service = await new TranslationService((task) => (settle = task)).init();
+    await service.loaded;
+    expect([...service.translations.keys()].sort()).toEqual(['en_US', 'fr']);
+    expect(read.sort()).toEqual(['en_US', 'fr']);
+    settle();
+    await service.allLoaded;
+    expect([...service.translations.keys()].sort()).toEqual(['ar', 'de', 'en_US', 'es', 'fr', 'pt_BR']);
   });
 
   it.each([

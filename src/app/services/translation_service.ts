@@ -1,6 +1,8 @@
 import { observable, runInAction, type ObservableMap } from 'mobx';
 import { errorText } from '../../common/exception';
+import { whenActivitySettles } from '../../common/app_activity';
 import { Helper } from '../../common/helper';
+import { keyValueStore } from '../../common/key_value_store';
 import { FALLBACK_LOCALE } from '../../common/i18n';
 import { fallbackLocale, Locale } from '../../common/locale';
 import { Log } from '../../common/log';
@@ -27,10 +29,16 @@ export class TranslationService {
 
   readonly translations: ObservableMap<string, TranslationTable> = observable.map({}, { deep: false });
   readonly fallbackLocale: Locale = FALLBACK_LOCALE;
-  /** Settles once every table has been read or given up; the shell waits for it. */
+  /**
+   * Settles once the tables the first screen needs have been read or given up (the stored
+   * language and the fallback, or all six when no language is stored); the shell waits for it.
+   */
   loaded: Promise<void> = Promise.resolve();
+  /** Settles once all six tables have been read or given up. */
+  allLoaded: Promise<void> = Promise.resolve();
 
-  constructor() {
+  /** `later` runs the reading of the tables the first screen does not need (after it has settled). */
+  constructor(private readonly later: (task: () => void) => void = whenActivitySettles) {
     fallbackLocale.value = this.fallbackLocale;
   }
 
@@ -50,9 +58,23 @@ export class TranslationService {
     return TranslationService.languages.map((code) => TranslationService.fromStringToLocale(code));
   }
 
-  /** Starts reading the six tables and returns without waiting for them. */
+  /**
+   * Starts reading the tables and returns without waiting for them: the stored language's and
+   * the fallback's first, the other languages' once the first screen has settled.
+   */
   async init(): Promise<this> {
-    this.loaded = Promise.all(TranslationService.languages.map((code) => this.load(code))).then(() => undefined);
+    const languages = TranslationService.languages;
+    const stored = keyValueStore.getString('language');
+    const first = stored !== null && languages.includes(stored) ? [...new Set([stored, this.fallbackLocale.toString()])] : languages;
+    const rest = languages.filter((code) => !first.includes(code));
+    this.loaded = Promise.all(first.map((code) => this.load(code))).then(() => undefined);
+    this.allLoaded =
+      rest.length === 0
+        ? this.loaded
+        : this.loaded
+            .then(() => new Promise<void>((resolve) => this.later(resolve)))
+            .then(() => Promise.all(rest.map((code) => this.load(code))))
+            .then(() => undefined);
     return this;
   }
 

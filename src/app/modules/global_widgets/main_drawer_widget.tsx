@@ -37,6 +37,7 @@ import { DrawerLinkWidget, DrawerSectionLine, type DrawerControl } from './drawe
 import { NetworkImageWidget } from './network_image_widget';
 import './shell_widgets.css';
 import { Icon } from '../../../common/icon';
+import { whenActivitySettles } from '../../../common/app_activity';
 
 
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
@@ -155,6 +156,10 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
   const onTop = entry === null || nav.current?.id === entry.id;
   const openBeneath = !onTop && drawer.isOpen;
   useEffect(() => (openBeneath ? claimBackBeneathPage(document, () => nav.back()) : undefined), [openBeneath, nav]);
+  // The hidden list is built once the first screen has settled (or when the drawer opens first),
+  // so it costs the start-up nothing.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => whenActivitySettles(() => setBuilt(true)), []);
   return (
     <IonMenu
       ref={drawer.attach}
@@ -163,12 +168,13 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
       side="start"
       type="overlay"
       disabled={!onTop && !drawer.isOpen}
-      onIonWillOpen={() => drawer.setOpen(true)}
+      onIonWillOpen={() => {
+        setBuilt(true);
+        drawer.setOpen(true);
+      }}
       onIonDidClose={() => drawer.setOpen(false)}
     >
-      <IonContent>
-        <MainDrawerList drawer={drawer} />
-      </IonContent>
+      <IonContent>{built ? <MainDrawerList drawer={drawer} /> : null}</IonContent>
     </IonMenu>
   );
 });
