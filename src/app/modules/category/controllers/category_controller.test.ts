@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
@@ -35,10 +35,12 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(e
 type Call = keyof CategoryServiceSource;
 const CALLS: Call[] = ['getAllWithPagination', 'getFeatured', 'getPopular', 'getMostRated', 'getAvailable'];
 
+type Fake = Record<Call, Mock<(categoryId: string, page: number) => Promise<EService[]>>>;
+
 /** A repository whose every list holds `total` services of each category, four a page. */
-function repository(total = 10): Record<Call, ReturnType<typeof vi.fn>> {
-  const page = vi.fn(async (_categoryId: string, number: number) => services((number - 1) * 4 + 1, Math.max(0, Math.min(4, total - (number - 1) * 4))));
-  return Object.fromEntries(CALLS.map((call) => [call, vi.fn(page)])) as Record<Call, ReturnType<typeof vi.fn>>;
+function repository(total = 10): Fake {
+  const page = async (_categoryId: string, number: number) => services((number - 1) * 4 + 1, Math.max(0, Math.min(4, total - (number - 1) * 4)));
+  return Object.fromEntries(CALLS.map((call) => [call, vi.fn(page)])) as unknown as Fake;
 }
 
 async function started(repo: CategoryServiceSource, argument: unknown = category('1')): Promise<CategoryController> {

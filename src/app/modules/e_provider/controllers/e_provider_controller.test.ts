@@ -28,13 +28,15 @@ function gallery(id: string, description: string): Gallery {
 }
 
 /** A repository that records the order of its calls and the id each was given. */
-function repository(calls: string[]): Record<Call, ReturnType<typeof vi.fn>> {
+type Fake = EProviderSource & Record<Call, ReturnType<typeof vi.fn>>;
+
+function repository(calls: string[]): Fake {
   const answer = <T>(name: string, value: T) =>
     vi.fn(async (id: string) => {
       calls.push(`${name}:${id}`);
       return value;
     });
-  return {
+  const fake = {
     get: answer('get', record()),
     getFeaturedEServices: answer('getFeaturedEServices', []),
     getAwards: answer('getAwards', [Object.assign(new Award(), { id: '1', title: 'Best' })]),
@@ -42,6 +44,7 @@ function repository(calls: string[]): Record<Call, ReturnType<typeof vi.fn>> {
     getGalleries: answer('getGalleries', [gallery('1', 'Before'), gallery('2', 'After')]),
     getReviews: answer('getReviews', []),
   };
+  return fake as unknown as Fake;
 }
 
 useRecordServices('en');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { EProvider } from '../../../models/e_provider_model';
@@ -13,8 +13,10 @@ function services(count: number): EService[] {
   return Array.from({ length: count }, (_, index) => Object.assign(new EService(), { id: `s${index}` }));
 }
 
-function repository(): Record<Call, ReturnType<typeof vi.fn>> {
-  return Object.fromEntries(CALLS.map((call) => [call, vi.fn(async () => services(4))])) as Record<Call, ReturnType<typeof vi.fn>>;
+type Fake = Record<Call, Mock<(providerId: string, page: number) => Promise<EService[]>>>;
+
+function repository(): Fake {
+  return Object.fromEntries(CALLS.map((call) => [call, vi.fn(async () => services(4))])) as unknown as Fake;
 }
 
 function provider(): EProvider {
