@@ -45,8 +45,9 @@ beforeEach(async () => {
 describe('catalogue queries', () => {
   it.each([
     [1, [1, 2, 3, 4]],
-    [2, [5]],
-    [3, []],
+    [2, [5, 37, 38, 39]],
+    [3, [40, 41, 42, 43]],
+    [4, []],
   ])('pages the services of a category (page %i)', async (page, ids) => {
     const { json } = await call('e_services', {
       query: { with: W, search: 'categories.id:1', searchFields: 'categories.id:=', limit: '4', offset: String((page - 1) * 4) },
@@ -66,10 +67,10 @@ describe('catalogue queries', () => {
       });
       return (json.data as Array<{ id: number }>).map((s) => s.id);
     };
-    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5]);
+    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5, 37, 39, 40, 43]);
     expect(await search('2', 'clean')).toEqual([]);
     expect(await search('7', 'COUPE')).toEqual([27]);
-    expect((await search('1,2', 'null')).length).toBe(10);
+    expect((await search('1,2', 'null')).length).toBe(17);
   });
 
   it('trims the recommended services to the fields of "only" and embeds nothing unasked', async () => {

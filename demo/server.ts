@@ -11,6 +11,7 @@ import { setCallerResolver } from './docstore/http_support';
 import { handleFileStore, resetFileStore } from './filestore/handler';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
+import { handleVideos } from './video';
 
 /** How to start the demo backend. */
 export interface DemoServerOptions {
@@ -89,7 +90,7 @@ function sleep(ms: number): Promise<void> {
 
 /** Where each address of the server leads; only the app's own files stay out of the journal. */
 function isBackendPath(path: string): boolean {
-  return ['/api/', '/payments/', '/privacy', '/storage/', '/images/', '/config/', '/docstore/', '/files/', '/mock/'].some((p) =>
+  return ['/api/', '/payments/', '/privacy', '/storage/', '/images/', '/videos/', '/config/', '/docstore/', '/files/', '/mock/'].some((p) =>
     path.startsWith(p),
   );
 }
@@ -132,6 +133,7 @@ class DemoRequestHandler {
     if (entry) res.on('finish', () => (entry!.status = res.statusCode));
     if (path === '/config/global.json') return this.config(res, origin, method === 'HEAD');
     if (this.backend.media.handle(req, res, url)) return;
+    if (handleVideos(req, res, url)) return;
     if (handlePages(req, res, url, this.backend, `${origin}/`)) return;
     if (path.startsWith('/docstore/') && (await handleDocStore(req, res, url))) return;
     if (path.startsWith('/files/') && (await handleFileStore(req, res, url))) return;
