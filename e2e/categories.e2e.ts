@@ -187,7 +187,12 @@ describe('categories and category page', () => {
   });
 
   it('the header plays a muted, looping video over the gradient; without the video the gradient stays alone', async () => {
-    // The missing clip first: the browser keeps media it has loaded for the rest of the page's life.
+    // A browser of its own, missing clip first: Chromium keeps media it has loaded for later players.
+    await session!.close();
+    session = await AppSession.start();
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await waitForHistory(app());
     await setFaults({ method: 'GET', path: '/videos/category_header.mp4', status: 404 });
     const without = await openCategory(cleaning());
     await expect.poll(() => without.getByTestId('category-header').locator('video').count(), { timeout: 10_000 }).toBe(0);

@@ -14,12 +14,12 @@ export interface CatalogueAppBarProps {
 
 /** The title bar of the catalogue screens: a back arrow and the centred title. */
 export function CatalogueAppBar({ title, background, color }: CatalogueAppBarProps) {
-  const style = { '--background': background, '--color': color } as CSSProperties;
+  const style = { '--background': background ?? 'var(--ion-background-color, #fff)', '--catalogue-bar-color': color ?? 'var(--ion-text-color)' } as CSSProperties;
   return (
     <IonHeader className="catalogue-app-bar ion-no-border">
       <IonToolbar style={style}>
         <div slot="start">
-          <BackButton color={color ? undefined : 'dark'} />
+          <BackButton />
         </div>
         <IonTitle className="catalogue-app-bar__title" data-testid="page-title">
           <bdi>{title}</bdi>

@@ -117,7 +117,7 @@ function ContactCard({ controller }: { controller: EProviderController }) {
 }
 
 /** Titles over captions, for awards and experiences; nothing at all when there are none. */
-function NotesCard({ title, notes, testId }: { title: string; notes: ReadonlyArray<{ title?: string; description?: string }>; testId: string }) {
+const NotesCard = observer(function NotesCard({ title, notes, testId }: { title: string; notes: ReadonlyArray<{ title?: string; description?: string }>; testId: string }) {
   if (notes.length === 0) return null;
   return (
     <EProviderTilWidget title={tr(title)} testId={testId}>
@@ -133,7 +133,7 @@ function NotesCard({ title, notes, testId }: { title: string; notes: ReadonlyArr
       ))}
     </EProviderTilWidget>
   );
-}
+});
 
 const AwardsCard = observer(function AwardsCard({ controller }: { controller: EProviderController }) {
   return <NotesCard title="Awards" notes={controller.awards} testId="provider-awards" />;
