@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { CategoryFilter } from '../category_filter';
+import { CategoryFilter } from './category_filter';
 import { CategoryController, type CategoryServiceSource } from './category_controller';
 
 function category(id: string): Category {

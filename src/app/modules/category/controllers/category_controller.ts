@@ -3,7 +3,7 @@ import type { PageFetcher } from '../../../../common/paged_list';
 import { Category } from '../../../models/category_model';
 import type { EService } from '../../../models/e_service_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
-import { CategoryFilter } from '../category_filter';
+import { CategoryFilter } from './category_filter';
 import { FilteredServicesController } from './filtered_services_controller';
 
 /** What the category page needs of the service repository (tests hand in a fake). */

@@ -6,7 +6,7 @@ import { PagedList, type PageFetcher, type PageOutcome } from '../../../../commo
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import type { EService } from '../../../models/e_service_model';
-import { CategoryFilter } from '../category_filter';
+import { CategoryFilter } from './category_filter';
 
 /** What became of one page request: its outcome, and the failure when it failed. */
 export interface PageResult {

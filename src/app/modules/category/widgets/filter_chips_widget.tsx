@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { TAB_BAR_HEIGHT } from '../../global_widgets/tab_bar_widget';
-import { CATEGORY_FILTERS, categoryFilterLabel, type CategoryFilter } from '../category_filter';
+import { CATEGORY_FILTERS, categoryFilterLabel, type CategoryFilter } from '../controllers/category_filter';
 import '../category.css';
 
 export interface FilterChipsWidgetProps {

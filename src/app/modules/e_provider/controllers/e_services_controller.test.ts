@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { EProvider } from '../../../models/e_provider_model';
 import { EService } from '../../../models/e_service_model';
-import { CategoryFilter } from '../../category/category_filter';
+import { CategoryFilter } from '../../category/controllers/category_filter';
 import { EServicesController, type ProviderServiceSource } from './e_services_controller';
 
 type Call = keyof ProviderServiceSource;

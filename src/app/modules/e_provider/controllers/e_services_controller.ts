@@ -6,7 +6,7 @@ import { Ui } from '../../../../common/ui';
 import { EProvider } from '../../../models/e_provider_model';
 import type { EService } from '../../../models/e_service_model';
 import { EProviderRepository } from '../../../repositories/e_provider_repository';
-import { CategoryFilter } from '../../category/category_filter';
+import { CategoryFilter } from '../../category/controllers/category_filter';
 import { FilteredServicesController } from '../../category/controllers/filtered_services_controller';
 
 /** What the provider's services screen needs of the provider repository (tests hand in a fake). */

@@ -1,4 +1,4 @@
-import { tr } from '../../../common/i18n';
+import { tr } from '../../../../common/i18n';
 
 /** Which list of services a filter chip asks the backend for. */
 export enum CategoryFilter {
