@@ -7,7 +7,7 @@ import { EProvider } from '../../../models/e_provider_model';
 import { Gallery } from '../../../models/gallery_model';
 import { Media } from '../../../models/media_model';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { EProviderController, type EProviderSource } from './e_provider_controller';
 
