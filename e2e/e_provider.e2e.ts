@@ -61,10 +61,20 @@ describe('provider page and provider services', () => {
     return page;
   }
 
+  /** Pulls the page down until its refresher engages (a pull during the page's entry can miss), then waits for the end. */
   async function pullToRefresh(page: ReturnType<AppSession['page']['locator']>): Promise<void> {
     const refresher = page.locator('ion-refresher');
-    await pullDown(app(), page.locator('ion-content'));
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toContain('refresher-refreshing');
+    const since = await lastSeq();
+    // Engaged: refreshing now, or already done and its list request on the journal.
+    const engaged = async () =>
+      ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some((e) => e.call === 'e_services');
+    await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    for (let attempt = 0; attempt < 3 && !(await engaged()); attempt++) {
+      await app().page.waitForTimeout(300);
+      await pullDown(app(), page.locator('ion-content'));
+      await expect.poll(engaged, { timeout: 4_000 }).toBe(true).catch(() => undefined);
+    }
+    expect(await engaged()).toBe(true);
     await expect.poll(() => refresher.getAttribute('class'), { timeout: 20_000 }).not.toContain('refresher-active');
   }
 

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import { recordSnackbars } from '../../../../test_support/snackbar_recorder';
 import { Category } from '../../../models/category_model';
 import { CategoriesController, CategoriesLayout } from './categories_controller';
 
 const categories = (...ids: string[]) => ids.map((id) => Object.assign(new Category(), { id }));
-let snacks: Snack[];
-
-beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const shown = recordSnackbars();
 
 describe('CategoriesController', () => {
   it('loads at start, keeps the list through a failed refresh and reports success only after a load', async () => {
@@ -24,15 +13,15 @@ describe('CategoriesController', () => {
     const controller = new CategoriesController(repo);
     await controller.onInit();
     expect(controller.categories.map((c) => c.id)).toEqual(['1', '2']);
-    expect(snacks).toEqual([]);
+    expect(shown()).toEqual([]);
 
     repo.getAllWithSubCategories.mockRejectedValueOnce(new AppException('Offline'));
     await controller.refreshCategories({ showMessage: true });
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Offline']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Offline']]);
     expect(controller.categories.map((c) => c.id)).toEqual(['1', '2']);
 
     await controller.refreshCategories({ showMessage: true });
-    expect(snacks.at(-1)?.message).toBe('List of categories refreshed successfully');
+    expect(shown().at(-1)?.message).toBe('List of categories refreshed successfully');
   });
 
   it('switching layouts loads nothing', async () => {

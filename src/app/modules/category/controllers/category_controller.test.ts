@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import { recordSnackbars } from '../../../../test_support/snackbar_recorder';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
 import { CategoryFilter } from './category_filter';
@@ -50,18 +50,7 @@ async function started(repo: CategoryServiceSource, argument: unknown = category
 }
 
 const ids = (controller: CategoryController) => controller.eServices.map((s) => s.id);
-let snacks: Snack[];
-
-beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const shown = recordSnackbars();
 
 describe('CategoryController paging', () => {
   it('pages of ten services accumulate 4, 4 and 2, then an empty page ends the list and scrolling asks nothing more', async () => {
@@ -155,7 +144,7 @@ describe('CategoryController paging', () => {
     await controller.loadEServicesOfCategory();
     expect(controller.isDone).toBe(true);
     expect(controller.eServices).toHaveLength(4);
-    expect(snacks).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });
 
@@ -171,7 +160,7 @@ describe('CategoryController refresh', () => {
     expect(controller.selected).toBe(CategoryFilter.FEATURED);
     expect(repo.getFeatured.mock.calls).toEqual([['1', 1]]);
     expect(controller.eServices).toHaveLength(4);
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['success', 'List of services refreshed successfully']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['success', 'List of services refreshed successfully']]);
   });
 
   it('a failed refresh shows the failure and no success', async () => {
@@ -179,7 +168,7 @@ describe('CategoryController refresh', () => {
     const controller = await started(repo);
     repo.getAllWithPagination.mockRejectedValueOnce(new AppException('Server down'));
     await controller.refreshEServices({ showMessage: true });
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Server down']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Server down']]);
     expect(controller.eServices).toHaveLength(0);
   });
 });

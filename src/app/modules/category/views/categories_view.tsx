@@ -31,7 +31,8 @@ const LayoutButton = observer(function LayoutButton({ controller, layout }: { co
   );
 });
 
-const ListLayout = observer(function ListLayout({ controller }: { controller: CategoriesController }) {
+/** The categories as expandable rows, every one of them (the first included). */
+export const ListLayout = observer(function ListLayout({ controller }: { controller: CategoriesController }) {
   return (
     <div className="catalogue-list" data-testid="categories-list" hidden={controller.layout !== CategoriesLayout.LIST}>
       {controller.categories.length === 0 ? (
@@ -43,7 +44,8 @@ const ListLayout = observer(function ListLayout({ controller }: { controller: Ca
   );
 });
 
-const GridLayout = observer(function GridLayout({ controller }: { controller: CategoriesController }) {
+/** The categories as cards in two columns, one in landscape, every one of them. */
+export const GridLayout = observer(function GridLayout({ controller }: { controller: CategoriesController }) {
   const landscape = useLandscape();
   const columns = dealIntoColumns(controller.categories, landscape ? 1 : 2);
   return (

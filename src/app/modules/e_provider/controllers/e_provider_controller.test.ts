@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { navigator, type NavResult } from '../../../../common/navigation/navigator';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import { recordSnackbars } from '../../../../test_support/snackbar_recorder';
 import { Award } from '../../../models/award_model';
 import { EProvider } from '../../../models/e_provider_model';
 import { Gallery } from '../../../models/gallery_model';
@@ -48,18 +48,7 @@ function repository(calls: string[]): Fake {
 }
 
 useRecordServices('en');
-let snacks: Snack[];
-
-beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const shown = recordSnackbars();
 
 describe('EProviderController', () => {
   it('runs the six loads one after the other with the argument provider id, captioning gallery images', async () => {
@@ -74,7 +63,7 @@ describe('EProviderController', () => {
       ['m1', 'Before'],
       ['m2', 'After'],
     ]);
-    expect(snacks.map((s) => s.message)).toEqual(['Happy Paws page refreshed successfully']);
+    expect(shown().map((s) => s.message)).toEqual(['Happy Paws page refreshed successfully']);
   });
 
   it('each failed load shows its error and keeps what it held; no success follows a failure', async () => {
@@ -84,8 +73,8 @@ describe('EProviderController', () => {
     expect(controller.awards).toHaveLength(1);
     for (const call of Object.keys(repo) as Call[]) repo[call].mockRejectedValueOnce(new AppException(`${call} failed`));
     await controller.refreshEProvider({ showMessage: true });
-    expect(snacks.map((s) => s.kind)).toEqual(Array(6).fill('error'));
-    expect(snacks[0]!.message).toBe('Exception: get failed');
+    expect(shown().map((s) => s.kind)).toEqual(Array(6).fill('error'));
+    expect(shown()[0]!.message).toBe('Exception: get failed');
     expect(controller.awards).toHaveLength(1);
     expect(controller.eProvider.name).toBe('Happy Paws');
   });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import { recordSnackbars } from '../../../../test_support/snackbar_recorder';
 import { EProvider } from '../../../models/e_provider_model';
 import { EService } from '../../../models/e_service_model';
 import { CategoryFilter } from '../../category/controllers/category_filter';
@@ -23,18 +23,7 @@ function provider(): EProvider {
   return Object.assign(new EProvider(), { id: '7', name: 'Sparkle' });
 }
 
-let snacks: Snack[];
-
-beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const shown = recordSnackbars();
 
 describe('EServicesController', () => {
   it('starts with page 1 of all the provider services and FEATURED asks the featured call', async () => {
@@ -60,12 +49,12 @@ describe('EServicesController', () => {
     await controller.refreshEServices({ showMessage: true });
     expect(controller.selected).toBe(CategoryFilter.ALL);
     expect(repo.getEServices.mock.calls.at(-1)).toEqual(['7', 1]);
-    expect(snacks.map((s) => s.message)).toEqual(['List of services refreshed successfully']);
+    expect(shown().map((s) => s.message)).toEqual(['List of services refreshed successfully']);
 
-    snacks = [];
+    const before = shown().length;
     repo.getEServices.mockRejectedValueOnce(new AppException('Nope'));
     await controller.refreshEServices({ showMessage: true });
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([
+    expect(shown().slice(before).map((s) => [s.kind, s.message])).toEqual([
       ['error', 'Exception: Nope'],
       ['error', 'Exception: Nope'],
     ]);
@@ -77,7 +66,7 @@ describe('EServicesController', () => {
     await controller.onInit();
     repo.getEServices.mockRejectedValueOnce(new AppException('Page two failed'));
     await controller.loadEServicesOfCategory();
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Page two failed']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Page two failed']]);
     expect(controller.eServices).toHaveLength(4);
     expect(controller.isDone).toBe(true);
     controller.onScrolledToEnd();
