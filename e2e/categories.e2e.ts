@@ -7,7 +7,7 @@ import {
   loggedSnackbars,
   openRouteWithRecords,
   pressSystemBack,
-  pullDown,
+  pullToRefresh,
   readJournal,
   record,
   resetDemo,
@@ -82,22 +82,7 @@ describe('categories and category page', () => {
     await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   }
 
-  /** Pulls the page down until its refresher engages (a pull during the page's entry can miss), then waits for the end. */
-  async function pullToRefresh(page: ReturnType<AppSession['page']['locator']>): Promise<void> {
-    const refresher = page.locator('ion-refresher');
-    const since = await lastSeq();
-    // Engaged: refreshing now, or already done and its list request on the journal.
-    const engaged = async () =>
-      ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some((e) => e.call === 'e_services');
-    await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    for (let attempt = 0; attempt < 3 && !(await engaged()); attempt++) {
-      await app().page.waitForTimeout(300);
-      await pullDown(app(), page.locator('ion-content'));
-      await expect.poll(engaged, { timeout: 4_000 }).toBe(true).catch(() => undefined);
-    }
-    expect(await engaged()).toBe(true);
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 20_000 }).not.toContain('refresher-active');
-  }
+  const isServiceList = (entry: JournalEntry & { call: string }) => entry.call === 'e_services';
 
   it('pages of four load at the end of the list: offsets 0, 4, 8, then 12 (empty) ends it, each asked once even when scrolling fast', async () => {
     const since = await lastSeq();
@@ -145,7 +130,7 @@ describe('categories and category page', () => {
     await chip('FEATURED').click();
     await waitForQuietJournal();
     since = await lastSeq();
-    await pullToRefresh(page);
+    await pullToRefresh(app(), page, isServiceList);
     await waitForQuietJournal(since);
     expect((await listRequests(cleaning().id, since)).map((e) => [param(e, 'search'), param(e, 'offset')])).toEqual([
       [`categories.id:${cleaning().id};featured:1`, '0'],
@@ -157,7 +142,7 @@ describe('categories and category page', () => {
   it('a refresh whose page fails shows the failure, never success', async () => {
     const page = await openCategory(cleaning());
     await setFaults({ method: 'GET', path: '/api/e_services', successFalse: true, message: 'Catalogue offline' });
-    await pullToRefresh(page);
+    await pullToRefresh(app(), page, isServiceList);
     await expect.poll(() => snacks()).toContainEqual({ title: 'Error', message: 'Exception: Catalogue offline' });
     expect(snacks().filter((s) => s.title === 'Success')).toEqual([]);
     await clearFaults();

@@ -6,7 +6,7 @@ import {
   demoApiData,
   loggedSnackbars,
   openRouteWithRecords,
-  pullDown,
+  pullToRefresh,
   readJournal,
   record,
   resetDemo,
@@ -61,22 +61,7 @@ describe('provider page and provider services', () => {
     return page;
   }
 
-  /** Pulls the page down until its refresher engages (a pull during the page's entry can miss), then waits for the end. */
-  async function pullToRefresh(page: ReturnType<AppSession['page']['locator']>): Promise<void> {
-    const refresher = page.locator('ion-refresher');
-    const since = await lastSeq();
-    // Engaged: refreshing now, or already done and its list request on the journal.
-    const engaged = async () =>
-      ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some((e) => e.call === 'e_services');
-    await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    for (let attempt = 0; attempt < 3 && !(await engaged()); attempt++) {
-      await app().page.waitForTimeout(300);
-      await pullDown(app(), page.locator('ion-content'));
-      await expect.poll(engaged, { timeout: 4_000 }).toBe(true).catch(() => undefined);
-    }
-    expect(await engaged()).toBe(true);
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 20_000 }).not.toContain('refresher-active');
-  }
+  const isServiceList = (entry: JournalEntry & { call: string }) => entry.call === 'e_services';
 
   it('loads the six parts in order without a token and shows hours by day, no type, no awards; calls and chat go out', async () => {
     const since = await lastSeq();
@@ -152,7 +137,7 @@ describe('provider page and provider services', () => {
 
     since = await lastSeq();
     await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    await pullToRefresh(page);
+    await pullToRefresh(app(), page, isServiceList);
     await waitForQuietJournal(since);
     expect(await chip('ALL').getAttribute('aria-pressed')).toBe('true');
     expect((await apiCalls(since)).filter((e) => e.call === 'e_services').map((e) => [param(e, 'search'), param(e, 'offset')])).toEqual([

@@ -493,3 +493,28 @@ export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[
     return match ? [{ title: match[1]!, message: match[2]! }] : [];
   });
 }
+
+/**
+ * Pulls a page down until its refresher engages (a pull while the page is still coming into view
+ * can miss), then waits until the refresh has finished. `reloads` picks the request the refresh
+ * sends, which tells a refresh too quick to be seen refreshing from a pull that missed.
+ */
+export async function pullToRefresh(session: AppSession, page: Locator, reloads: (entry: JournalEntry & { call: string }) => boolean): Promise<void> {
+  const refresher = page.locator('ion-refresher');
+  const since = (await readJournal()).at(-1)?.seq ?? 0;
+  const engaged = async (): Promise<boolean> =>
+    ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some(reloads);
+  await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  for (let attempt = 0; attempt < 3 && !(await engaged()); attempt++) {
+    await session.page.waitForTimeout(300);
+    await pullDown(session, page.locator('ion-content'));
+    const end = Date.now() + 4000;
+    while (Date.now() < end && !(await engaged())) await session.page.waitForTimeout(100);
+  }
+  if (!(await engaged())) throw new Error('pull-to-refresh: the refresher never engaged');
+  const finishBy = Date.now() + 20_000;
+  while (((await refresher.getAttribute('class')) ?? '').includes('refresher-active')) {
+    if (Date.now() > finishBy) throw new Error('pull-to-refresh: the refresh never finished');
+    await session.page.waitForTimeout(100);
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { AppException } from '../../../../common/exception';
+import { deferred } from '../../../../test_support/deferred';
 import { recordSnackbars } from '../../../../test_support/snackbar_recorder';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
@@ -19,17 +20,6 @@ function services(from: number, count: number): EService[] {
     record.id = String(from + index);
     return record;
   });
-}
-
-/** A promise settled from the test, to make answers arrive in a chosen order. */
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Call = keyof CategoryServiceSource;
