@@ -11,7 +11,7 @@ import type {
   UserRow,
 } from './store';
 import { clone } from './store';
-import { addCatalogueSeed } from './catalogue_seed';
+import { addBrowsingSeed } from './browsing_seed';
 import { bookingTotal } from './pricing';
 import { STATUS_ORDER } from './status_orders';
 
@@ -642,6 +642,8 @@ export function buildSeed(ctx: SeedContext): Tables {
     }
   }
 
+  addBrowsingSeed(t, { picture, at, user });
+
   t.slides.push(
     {
       id: 1,
@@ -988,6 +990,5 @@ export function buildSeed(ctx: SeedContext): Tables {
     tr('Open your profile, fill in the password fields and save.', 'Ouvrez votre profil, remplissez les champs du mot de passe et enregistrez.', 'Abre tu perfil, rellena los campos de contraseña y guarda.', 'Öffnen Sie Ihr Profil, füllen Sie die Passwortfelder aus und speichern Sie.', 'Abra o seu perfil, preencha os campos da palavra-passe e guarde.', 'افتح ملفك الشخصي واملأ حقول كلمة المرور ثم احفظ.'),
   );
 
-  addCatalogueSeed(t, { picture, at, user });
   return t;
 }

@@ -45,8 +45,8 @@ beforeEach(async () => {
 describe('catalogue queries', () => {
   it.each([
     [1, [1, 2, 3, 4]],
-    [2, [5, 37, 38, 39]],
-    [3, [40, 41, 42, 43]],
+    [2, [5, 101, 102, 103]],
+    [3, [104, 105, 106, 107]],
     [4, []],
   ])('pages the services of a category (page %i)', async (page, ids) => {
     const { json } = await call('e_services', {
@@ -67,7 +67,7 @@ describe('catalogue queries', () => {
       });
       return (json.data as Array<{ id: number }>).map((s) => s.id);
     };
-    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5, 37, 39, 40, 43]);
+    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5, 101, 103, 104, 107]);
     expect(await search('2', 'clean')).toEqual([]);
     expect(await search('7', 'COUPE')).toEqual([27]);
     expect((await search('1,2', 'null')).length).toBe(17);

@@ -84,27 +84,33 @@ describe('categories and category page', () => {
 
   const isServiceList = (entry: JournalEntry & { call: string }) => entry.call === 'e_services';
 
-  it('pages of four load at the end of the list: offsets 0, 4, 8, then 12 (empty) ends it, each asked once even when scrolling fast', async () => {
+  it('pages of four load at the end of the list (offsets 0, 4, 8, then an empty 12 ends it), each asked once even when scrolling fast', async () => {
+    const total = ((await demoApiData('e_services', [
+      ['search', `categories.id:${cleaning().id}`],
+      ['searchFields', 'categories.id:='],
+    ])) as unknown[]).length;
+    // Every page that holds services, then one empty page: 0, 4, 8 and 12 with the seeded twelve.
+    const expectedOffsets = Array.from({ length: Math.ceil(total / 4) + 1 }, (_, page) => String(page * 4));
     const since = await lastSeq();
     // Slow answers, so the fast scrolls below land while a page is still on its way.
     await setFaults({ method: 'GET', path: '/api/e_services', delayMs: 400 });
     const page = await openCategory(cleaning());
     const rows = page.getByTestId('service-list-item');
     const footer = page.getByTestId('services-footer');
-    for (const expected of [8, 12, 12]) {
+    for (let shown = 8; shown <= total + 4; shown += 4) {
       for (let i = 0; i < 6; i++) {
         await scrollToEnd(page);
         await app().page.waitForTimeout(40);
       }
-      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(expected);
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(Math.min(shown, total));
       await expect.poll(() => footer.getAttribute('data-loading'), { timeout: 10_000 }).toBeNull();
     }
     await waitForQuietJournal(since);
-    expect(offsets(await listRequests(cleaning().id, since))).toEqual(['0', '4', '8', '12']);
+    expect(offsets(await listRequests(cleaning().id, since))).toEqual(expectedOffsets);
     for (let i = 0; i < 4; i++) await scrollToEnd(page);
     await waitForQuietJournal(since);
-    expect(offsets(await listRequests(cleaning().id, since))).toEqual(['0', '4', '8', '12']);
-    expect(await rows.count()).toBe(12);
+    expect(offsets(await listRequests(cleaning().id, since))).toEqual(expectedOffsets);
+    expect(await rows.count()).toBe(total);
     expect(await footer.locator('svg').evaluate((svg) => getComputedStyle(svg).visibility)).toBe('hidden');
     expect(app().pageErrors.slice(errorMark)).toEqual([]);
   });

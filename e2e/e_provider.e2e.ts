@@ -20,7 +20,7 @@ import {
 } from './harness';
 
 const param = (entry: JournalEntry, key: string) => entry.query.find(([k]) => k === key)?.[1];
-const NOVA = 10;
+const NOVA = 20;
 const SPARKLE = 1;
 
 /** What a request of the provider page asked for, by path and the parameter that tells the calls apart. */

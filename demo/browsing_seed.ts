@@ -1,15 +1,19 @@
 import type { MediaSpec } from './media';
 import type { AddressRow, ServiceRow, Tables, Tr, UserRow } from './store';
 
-/** What the catalogue seed borrows from the main seed: its picture maker, clock and user maker. */
-export interface CatalogueSeedTools {
+/** What the browsing seed borrows from the main seed: its picture maker, clock and user maker. */
+export interface BrowsingSeedTools {
   picture(file: string, colors: readonly [string, string], style?: MediaSpec['style']): number;
   at(offsetHours: number): string;
   user(row: Omit<UserRow, 'password_hash' | 'api_token' | 'created_at'>): UserRow;
 }
 
 /** The provider seeded without a type, awards, experiences or galleries. */
-export const UNTYPED_PROVIDER_ID = 10;
+export const UNTYPED_PROVIDER_ID = 20;
+/** The first id of the services added here, clear of the ids other seed additions pick. */
+const FIRST_SERVICE_ID = 101;
+/** The id of the untyped provider's staff member and of its address. */
+const NOVA_ROW_ID = 200;
 /** The category whose services fill three pages of four. */
 export const PAGED_CATEGORY_ID = 1;
 
@@ -47,14 +51,14 @@ const NO_TEXT = same('');
  * featured at offset 5) and a provider without a type, awards, experiences or galleries, open
  * twice on Monday and once on Tuesday.
  */
-export function addCatalogueSeed(t: Tables, tools: CatalogueSeedTools): void {
-  let serviceId = Math.max(...t.services.map((s) => s.id));
+export function addBrowsingSeed(t: Tables, tools: BrowsingSeedTools): void {
+  let serviceId = FIRST_SERVICE_ID - 1;
   MORE_CLEANING.forEach(([name, sub, price, featured], index) => {
     t.services.push(service(++serviceId, name, 1, [PAGED_CATEGORY_ID, sub], price, featured, [tools.picture(`cleaning-extra-${index + 1}`, ['#0abde3', '#c7ecee'])], tools));
   });
 
   const staff = tools.user({
-    id: Math.max(...t.users.map((u) => u.id)) + 1,
+    id: NOVA_ROW_ID,
     name: 'Nadia Costa',
     email: 'nadia@nova-handy-help.demo.test',
     device_token: 'demo-device-nadia',
@@ -66,7 +70,7 @@ export function addCatalogueSeed(t: Tables, tools: CatalogueSeedTools): void {
     role: 'provider',
   });
   const address: AddressRow = {
-    id: Math.max(...t.addresses.map((a) => Number(a.id))) + 1,
+    id: NOVA_ROW_ID,
     description: 'Nova Handy Help',
     address: '18 Rue de Charonne, 75011 Paris',
     latitude: 48.8536,
@@ -101,7 +105,7 @@ export function addCatalogueSeed(t: Tables, tools: CatalogueSeedTools): void {
   t.services.push(service(++serviceId, shelf, UNTYPED_PROVIDER_ID, [6, 22], 30, false, [tools.picture('shelf-mounting', ['#576574', '#c8d6e5'])], tools));
 }
 
-function service(id: number, name: Tr, providerId: number, categoryIds: [number, number], price: number, featured: boolean, media: number[], tools: CatalogueSeedTools): ServiceRow {
+function service(id: number, name: Tr, providerId: number, categoryIds: [number, number], price: number, featured: boolean, media: number[], tools: BrowsingSeedTools): ServiceRow {
   return {
     id,
     name,
