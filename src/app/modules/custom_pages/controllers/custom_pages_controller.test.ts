@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../../../common/exception';
+import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import { CustomPage } from '../../../models/custom_page_model';
+import { CustomPagesController, type CustomPageSource } from './custom_pages_controller';
+
+/** The drawer's record of page 2: its id and title, no content. */
+const drawerPage = () => CustomPage.fromJson({ id: '2', title: 'Terms & Conditions' });
+const fullPage = (content: string) => CustomPage.fromJson({ id: '2', title: 'Terms & Conditions', content });
+
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+let snacks: Snack[];
+const messages = () => snacks.map((s) => `${s.kind}: ${s.message}`);
+
+beforeEach(() => {
+  snacks = [];
+  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
+    snacks.push(snack);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function fakeSource(): CustomPageSource & { get: ReturnType<typeof vi.fn> } {
+  return { get: vi.fn(async () => fullPage('<p>v1</p>')) };
+}
+
+describe('CustomPagesController', () => {
+  it('holds the drawer page at once, then loads that page by its id without a message', async () => {
+    const source = fakeSource();
+    const answer = deferred<CustomPage>();
+    source.get.mockReturnValueOnce(answer.promise);
+    const controller = new CustomPagesController(drawerPage(), source);
+    controller.onInit();
+    expect(controller.customPage.peek().title).toBe('Terms & Conditions');
+    expect(controller.customPage.peek().content ?? '').toBe('');
+
+    const loading = controller.refreshCustomPage();
+    answer.resolve(fullPage('<p>v1</p>'));
+    await loading;
+    expect(source.get).toHaveBeenCalledWith('2');
+    expect(controller.customPage.peek().content).toBe('<p>v1</p>');
+    expect(snacks).toEqual([]);
+  });
+
+  it('after a failed first load keeps the title, empty content, and shows only the error', async () => {
+    const source = fakeSource();
+    source.get.mockRejectedValue(new AppException('Custom Page not found'));
+    const controller = new CustomPagesController(drawerPage(), source);
+    controller.onInit();
+    await controller.refreshCustomPage({ showMessage: true });
+    expect(controller.customPage.peek().title).toBe('Terms & Conditions');
+    expect(controller.customPage.peek().content ?? '').toBe('');
+    expect(messages()).toEqual(['error: Exception: Custom Page not found']);
+  });
+
+  it('says "Page refreshed successfully" after a refresh that loaded', async () => {
+    const controller = new CustomPagesController(drawerPage(), fakeSource());
+    controller.onInit();
+    await controller.refreshCustomPage({ showMessage: true });
+    expect(messages()).toEqual(['success: Page refreshed successfully']);
+  });
+
+  it('keeps the page of the load started last when a refresh overtakes the first load', async () => {
+    const source = fakeSource();
+    const first = deferred<CustomPage>();
+    const second = deferred<CustomPage>();
+    source.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const controller = new CustomPagesController(drawerPage(), source);
+    controller.onInit();
+    const loads = [controller.refreshCustomPage(), controller.refreshCustomPage({ showMessage: true })];
+    second.resolve(fullPage('<p>new</p>'));
+    first.resolve(fullPage('<p>old</p>'));
+    await Promise.all(loads);
+    expect(controller.customPage.peek().content).toBe('<p>new</p>');
+    expect(messages()).toEqual(['success: Page refreshed successfully']);
+  });
+});

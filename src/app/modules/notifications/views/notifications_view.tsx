@@ -1,0 +1,68 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { errorText } from '../../../../common/exception';
+import { tr } from '../../../../common/i18n';
+import { Log } from '../../../../common/log';
+import { textStyle } from '../../../../common/theme';
+import { useController } from '../../../../common/use_controller';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
+import { NotificationsController } from '../controllers/notifications_controller';
+import { NotificationItemWidget } from '../widgets/notification_item_widget';
+import '../notifications.css';
+
+/** The rows of the list, or the placeholder while there are none; redrawn whenever the list changes. */
+const NotificationsList = observer(function NotificationsList({ controller }: { controller: NotificationsController }) {
+  const notifications = controller.notifications;
+  if (notifications.length === 0) {
+    return <CircularLoadingWidget height={300} emptyText={tr('Notification List is Empty')} />;
+  }
+  return (
+    <div className="notifications-list" data-testid="notifications-list">
+      {notifications.map((notification, index) => (
+        <NotificationItemWidget
+          key={notification.id ?? `notification-${index}`}
+          notification={notification}
+          read={notification.read === true}
+          onDelete={(n) => controller.removeNotification(n)}
+          onMarkAsRead={(n) => void controller.markAsReadNotification(n)}
+        />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The notifications screen: a heading, the swipe hint and the customer's ten newest
+ * notifications; a pull reloads the list and the unread count from the network.
+ */
+export const NotificationsView = observer(function NotificationsView() {
+  const controller = useController(NotificationsController);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    refreshFromNetwork(() => controller.refreshNotifications({ showMessage: true }), event.detail).catch((error: unknown) =>
+      Log.error(`notifications: refresh failed: ${errorText(error)}`),
+    );
+  };
+  return (
+    <IonPage id="notifications-page">
+      <PageAppBarWidget title={tr('Notifications')} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="notifications-body">
+          <h2 className="notifications-body__heading" style={textStyle('headline5')}>
+            {tr('Incoming Notifications')}
+          </h2>
+          <p className="notifications-body__hint" style={textStyle('caption')}>
+            {tr('Swipe item left to delete it.')}
+          </p>
+          <NotificationsList controller={controller} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default NotificationsView;
