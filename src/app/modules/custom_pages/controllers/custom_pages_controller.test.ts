@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
+import { startController } from '../../../../common/controller';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { CustomPage } from '../../../models/custom_page_model';
 import { CustomPagesController, type CustomPageSource } from './custom_pages_controller';
@@ -50,6 +51,15 @@ describe('CustomPagesController', () => {
     expect(source.get).toHaveBeenCalledWith('2');
     expect(controller.customPage.peek().content).toBe('<p>v1</p>');
     expect(snacks).toEqual([]);
+  });
+
+  it('loads the route page also when the first frame comes before the creation hook has run', async () => {
+    const source = fakeSource();
+    const controller = new CustomPagesController(drawerPage(), source);
+    void startController(controller);
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.customPage.peek().content).toBe('<p>v1</p>'));
+    expect(source.get.mock.calls).toEqual([['2']]);
   });
 
   it('after a failed first load keeps the title, empty content, and shows only the error', async () => {

@@ -40,8 +40,9 @@ export class CustomPagesController extends Controller {
     if (this.argument instanceof CustomPage) this.customPage.value = this.argument;
   }
 
+  /** Loads the whole page after the first frame, once the creation hook has taken the route's page. */
   override onReady(): void {
-    void this.refreshCustomPage();
+    void this.initDone.then(() => this.refreshCustomPage());
   }
 
   /** Replaces the page with the backend's; resolves to whether it loaded (a failure is shown, the page kept). */

@@ -125,7 +125,6 @@ export const NotificationItemWidget = observer(function NotificationItemWidget({
         ref={row}
         role="button"
         tabIndex={0}
-        aria-disabled={read ? true : undefined}
         className="notification-item__card"
         style={{
           ...card,
