@@ -128,8 +128,7 @@ export const NotificationItemWidget = observer(function NotificationItemWidget({
         className="notification-item__card"
         style={{
           ...card,
-          // The card's own colour lies over the page so the red card stays hidden until the swipe.
-          backgroundColor: themeColor('background'),
+          // The card's colour lies over the page's (see the stylesheet), so no red shows through.
           backgroundImage: `linear-gradient(${String(background)}, ${String(background)})`,
           transform: `translateX(${offset}px)`,
           transition: phase === 'dragging' ? 'none' : `transform ${SLIDE_MS}ms ease-out`,
@@ -154,10 +153,9 @@ export const NotificationItemWidget = observer(function NotificationItemWidget({
           <span
             className="notification-item__type"
             data-testid="notification-type"
-            dir="auto"
             style={{ ...textStyle('body1'), fontWeight: read ? 300 : 600 }}
           >
-            {type === '' ? '' : tr(type)}
+            <bdi>{type === '' ? '' : tr(type)}</bdi>
           </span>
           <span className="notification-item__date" data-testid="notification-date" style={textStyle('caption')}>
             {date}
