@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { startController } from '../../../../common/controller';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import type { Snack } from '../../../../common/snackbar/snackbar_queue';
 import { CustomPage } from '../../../models/custom_page_model';
 import { CustomPagesController, type CustomPageSource } from './custom_pages_controller';
+import { deferred, recordSnackbars, snackLines } from '../../../../test_support/controller_test_support';
 
 /** The drawer's record of page 2: its id and title, no content. */
 const drawerPage = () => CustomPage.fromJson({ id: '2', title: 'Terms & Conditions' });
 const fullPage = (content: string) => CustomPage.fromJson({ id: '2', title: 'Terms & Conditions', content });
 
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let snacks: Snack[];
-const messages = () => snacks.map((s) => `${s.kind}: ${s.message}`);
+const messages = () => snackLines(snacks);
 
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
+  snacks = recordSnackbars();
 });
 
 afterEach(() => {

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import type { Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Faq } from '../../../models/faq_model';
 import { FaqCategory } from '../../../models/faq_category_model';
 import { tabBarControllerFor } from '../../global_widgets/tab_bar_controller';
 import { HELP_CHIPS_TAG, HelpController, type FaqSource } from './help_controller';
+import { deferred, recordSnackbars, snackLines } from '../../../../test_support/controller_test_support';
 
 const category = (id: string) => FaqCategory.fromJson({ id, name: `Category ${id}` });
 const faq = (id: string) => Faq.fromJson({ id, question: `Question ${id}`, answer: `<p>Answer ${id}</p>` });
 
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 type FakeSource = { [K in keyof FaqSource]: ReturnType<typeof vi.fn> & FaqSource[K] };
 
@@ -34,13 +28,10 @@ async function opened(source: FakeSource): Promise<HelpController> {
 }
 
 let snacks: Snack[];
-const messages = () => snacks.map((s) => `${s.kind}: ${s.message}`);
+const messages = () => snackLines(snacks);
 
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
+  snacks = recordSnackbars();
 });
 
 afterEach(() => {

@@ -1,12 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
-import { Log } from '../../../../common/log';
 import { textStyle, themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
-import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
+import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { HELP_CHIPS_TAG, HelpController } from '../controllers/help_controller';
 import { FaqItemWidget } from '../widgets/faq_item_widget';
@@ -39,20 +37,12 @@ const HelpChips = observer(function HelpChips({ controller }: { controller: Help
  */
 export const HelpView = observer(function HelpView() {
   const controller = useController(HelpController);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    refreshFromNetwork(() => controller.refreshSelectedFaqs(), event.detail).catch((error: unknown) =>
-      Log.error(`help: refresh failed: ${errorText(error)}`),
-    );
-  };
   return (
     <IonPage id="help-page">
       <PageAppBarWidget title={tr('Help & Faq')} titleStyle={{ letterSpacing: 1.3, color: themeColor('hint') }}>
         <HelpChips controller={controller} />
       </PageAppBarWidget>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshContentWidget speaker="help" reload={() => controller.refreshSelectedFaqs()}>
         <div className="help-body">
           <h2 className="help-body__heading" style={textStyle('headline5')}>
             {tr('Help & Support')}
@@ -66,7 +56,7 @@ export const HelpView = observer(function HelpView() {
             ))}
           </div>
         </div>
-      </IonContent>
+      </RefreshContentWidget>
     </IonPage>
   );
 });

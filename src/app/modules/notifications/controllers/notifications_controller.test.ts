@@ -2,23 +2,17 @@ import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
+import type { Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Notification } from '../../../models/notification_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { RootController } from '../../root/controllers/root_controller';
 import { NotificationsController, type NotificationSource } from './notifications_controller';
+import { deferred, recordSnackbars, snackLines } from '../../../../test_support/controller_test_support';
 
 function notification(id: string, read: boolean): Notification {
   return Notification.fromJson({ id, type: `type ${id}`, read_at: read ? '2026-01-02 10:00:00' : null, created_at: '2026-01-01 09:30:00' });
 }
 
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 type FakeSource = { [K in keyof NotificationSource]: ReturnType<typeof vi.fn> & NotificationSource[K] };
 
@@ -37,12 +31,9 @@ let root: RootController;
 let unreadCount: number;
 
 beforeEach(async () => {
-  snacks = [];
   calls = [];
   unreadCount = 3;
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
+  snacks = recordSnackbars();
   // The real root controller, over a client that only answers the unread count.
   const client = {
     getCustomPages: async () => [],
@@ -73,7 +64,7 @@ async function opened(source: FakeSource): Promise<NotificationsController> {
   return controller;
 }
 
-const messages = () => snacks.map((s) => `${s.kind}: ${s.message}`);
+const messages = () => snackLines(snacks);
 
 describe('NotificationsController list', () => {
   it('opens with the list, then the unread count, and no success snackbar', async () => {
@@ -86,11 +77,11 @@ describe('NotificationsController list', () => {
   it('reports a refresh as a success only when the list loaded; a failure keeps the list', async () => {
     const source = fakeSource();
     const controller = await opened(source);
-    snacks = [];
+    snacks.length = 0;
     await controller.refreshNotifications({ showMessage: true });
     expect(messages()).toEqual(['success: List of notifications refreshed successfully']);
 
-    snacks = [];
+    snacks.length = 0;
     source.getAll.mockRejectedValueOnce(new AppException('offline'));
     await controller.refreshNotifications({ showMessage: true });
     expect(messages()).toEqual(['error: Exception: offline']);

@@ -1,13 +1,11 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
-import { Log } from '../../../../common/log';
 import { textStyle } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
-import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
+import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { NotificationItemWidget } from '../widgets/notification_item_widget';
 import '../notifications.css';
@@ -39,18 +37,10 @@ const NotificationsList = observer(function NotificationsList({ controller }: { 
  */
 export const NotificationsView = observer(function NotificationsView() {
   const controller = useController(NotificationsController);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    refreshFromNetwork(() => controller.refreshNotifications({ showMessage: true }), event.detail).catch((error: unknown) =>
-      Log.error(`notifications: refresh failed: ${errorText(error)}`),
-    );
-  };
   return (
     <IonPage id="notifications-page">
       <PageAppBarWidget title={tr('Notifications')} />
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <RefreshContentWidget speaker="notifications" reload={() => controller.refreshNotifications({ showMessage: true })}>
         <div className="notifications-body">
           <h2 className="notifications-body__heading" style={textStyle('headline5')}>
             {tr('Incoming Notifications')}
@@ -60,7 +50,7 @@ export const NotificationsView = observer(function NotificationsView() {
           </p>
           <NotificationsList controller={controller} />
         </div>
-      </IonContent>
+      </RefreshContentWidget>
     </IonPage>
   );
 });
