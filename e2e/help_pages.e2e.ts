@@ -6,6 +6,7 @@ import {
   DEMO_CUSTOMER,
   DEMO_URL,
   loggedSnackbars,
+  openFromDrawer,
   openRoute,
   openRouteWithRecords,
   popRoute,
@@ -17,16 +18,6 @@ import {
   waitForQuietJournal,
   waitForScreen,
 } from './harness';
-
-/** Opens the app and a link of the root screen's drawer. */
-async function openFromDrawer(app: AppSession, link: string): Promise<void> {
-  await app.openApp('/');
-  await app.waitForRoute('/root');
-  await app.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
-  const drawer = app.page.getByTestId('main-drawer');
-  await drawer.waitFor({ state: 'visible' });
-  await drawer.getByText(link, { exact: true }).click();
-}
 
 /** The seq of the last journal entry, so later calls can be read alone. */
 async function lastSeq(): Promise<number> {

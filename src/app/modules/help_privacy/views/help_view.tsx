@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
-import { textStyle, themeColor } from '../../../../common/theme';
+import { themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { HELP_CHIPS_TAG, HelpController } from '../controllers/help_controller';
@@ -44,12 +45,7 @@ export const HelpView = observer(function HelpView() {
       </PageAppBarWidget>
       <RefreshContentWidget speaker="help" reload={() => controller.refreshSelectedFaqs()}>
         <div className="help-body">
-          <h2 className="help-body__heading" style={textStyle('headline5')}>
-            {tr('Help & Support')}
-          </h2>
-          <p className="help-body__caption" style={textStyle('caption')}>
-            {tr('Most frequently asked questions')}
-          </p>
+          <PageHeadingWidget title={tr('Help & Support')} caption={tr('Most frequently asked questions')} />
           <div className="help-body__faqs" data-testid="faq-list">
             {controller.faqs.map((faq, index) => (
               <FaqItemWidget key={faq.id ?? `faq-${index}`} faq={faq} />

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
-import { textStyle } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { NotificationItemWidget } from '../widgets/notification_item_widget';
@@ -42,12 +42,7 @@ export const NotificationsView = observer(function NotificationsView() {
       <PageAppBarWidget title={tr('Notifications')} />
       <RefreshContentWidget speaker="notifications" reload={() => controller.refreshNotifications({ showMessage: true })}>
         <div className="notifications-body">
-          <h2 className="notifications-body__heading" style={textStyle('headline5')}>
-            {tr('Incoming Notifications')}
-          </h2>
-          <p className="notifications-body__hint" style={textStyle('caption')}>
-            {tr('Swipe item left to delete it.')}
-          </p>
+          <PageHeadingWidget title={tr('Incoming Notifications')} caption={tr('Swipe item left to delete it.')} />
           <NotificationsList controller={controller} />
         </div>
       </RefreshContentWidget>
