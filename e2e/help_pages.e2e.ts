@@ -182,6 +182,7 @@ describe('custom pages', () => {
     expect((await apiCalls(before)).map((c) => `${c.method} ${c.call}`)).toEqual(['GET custom_pages/2']);
   });
 
+  // Waits for the sanitiser that keeps web, mail and phone links and opens them through the launcher.
   it.todo('opens a link of the page content outside the app');
 });
 

@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import type { Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Faq } from '../../../models/faq_model';
 import { FaqCategory } from '../../../models/faq_category_model';
-import { tabBarControllerFor } from '../../global_widgets/tab_bar_controller';
+import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { HELP_CHIPS_TAG, HelpController, type FaqSource } from './help_controller';
 import { deferred, recordSnackbars, snackLines } from '../../../../test_support/controller_test_support';
 

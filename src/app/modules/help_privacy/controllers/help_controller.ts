@@ -9,7 +9,7 @@ import { Ui } from '../../../../common/ui';
 import type { Faq } from '../../../models/faq_model';
 import type { FaqCategory } from '../../../models/faq_category_model';
 import { FaqRepository } from '../../../repositories/faq_repository';
-import { TabBarController } from '../../global_widgets/tab_bar_controller';
+import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The tag of the help screen's chip bar, whose controller holds the selected category. */
 export const HELP_CHIPS_TAG = 'help';

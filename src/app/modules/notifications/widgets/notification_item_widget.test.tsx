@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../models/notification_model';
-import { get, mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { NotificationItemWidget } from './notification_item_widget';
 
 const note = (read: boolean) =>
