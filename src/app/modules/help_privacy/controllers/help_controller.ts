@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { loadInto } from '../../../../common/list_load';
 import { Log } from '../../../../common/log';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
@@ -52,15 +53,8 @@ export class HelpController extends Controller {
   }
 
   /** Replaces the categories; resolves to whether they loaded (a failure is shown, never thrown). */
-  async getFaqCategories(): Promise<boolean> {
-    try {
-      const answer = await this.faqRepository.getFaqCategories();
-      runInAction(() => this.faqCategories.replace(answer));
-      return true;
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-      return false;
-    }
+  getFaqCategories(): Promise<boolean> {
+    return loadInto(this.faqCategories, () => this.faqRepository.getFaqCategories());
   }
 
   /**

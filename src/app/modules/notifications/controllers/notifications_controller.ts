@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { loadInto } from '../../../../common/list_load';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
@@ -44,15 +45,8 @@ export class NotificationsController extends Controller {
   }
 
   /** Replaces the list; resolves to whether it loaded (a failure is shown and the list kept). */
-  async getNotifications(): Promise<boolean> {
-    try {
-      const answer = await this.notificationRepository.getAll();
-      runInAction(() => this.notifications.replace(answer));
-      return true;
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-      return false;
-    }
+  getNotifications(): Promise<boolean> {
+    return loadInto(this.notifications, () => this.notificationRepository.getAll());
   }
 
   /**
