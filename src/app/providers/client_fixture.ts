@@ -21,8 +21,8 @@ export interface ReceivedRequest {
   contentType: string | undefined;
 }
 
-/** What the test backend answers: a JSON body, raw text, or a dropped connection. */
-export type TestReply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'drop';
+/** What the test backend answers: a JSON body, raw text, a dropped connection, or nothing ever. */
+export type TestReply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'drop' | 'hang';
 
 /**
  * A small HTTP backend for the client's tests: it records every request and answers with
@@ -32,6 +32,7 @@ export class TestBackend {
   readonly received: ReceivedRequest[] = [];
   reply: (request: ReceivedRequest) => TestReply = () => ({ json: { success: true, data: [] } });
   private server: http.Server | null = null;
+  private readonly hanging: http.ServerResponse[] = [];
 
   get origin(): string {
     const { port } = this.server!.address() as AddressInfo;
@@ -58,6 +59,10 @@ export class TestBackend {
           request.socket.destroy();
           return;
         }
+        if (reply === 'hang') {
+          this.hanging.push(response);
+          return;
+        }
         const text = reply.text ?? JSON.stringify(reply.json);
         response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json' });
         response.end(text);
@@ -67,6 +72,7 @@ export class TestBackend {
   }
 
   async stop(): Promise<void> {
+    for (const response of this.hanging.splice(0)) response.destroy();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
   }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException, errorText } from '../../common/exception';
 import { registry } from '../../common/registry';
 import { Booking } from '../models/booking_model';
@@ -9,8 +9,11 @@ import { User } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { TEN_MINUTES_MS, THREE_DAYS_MS } from './cache/response_cache';
+import { SqliteResponseStore } from './cache/sqlite_response_store';
+import { loadSqlite, openDatabase, TableWorker } from './cache/sqlite_table_worker';
+import { REQUEST_TIMEOUT_MS } from './request_timeout';
 import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from './client_fixture';
-import type { LaravelApiClient } from './laravel_provider';
+import { LaravelApiClient } from './laravel_provider';
 
 const W = 'eProvider;eProvider.addresses;categories';
 const GUARD = "You don't have the permission to access to this area!";
@@ -363,6 +366,61 @@ const REQUESTS: Row[] = [
   ['removeNotification', (api) => api.removeNotification(notification()), 'DELETE', 'notifications/n1', [TOKEN_PARAMETER], {}],
 ];
 
+/** How each call uses the response cache; "write" is never stored nor answered from the store. */
+type CacheMode = 'network-first' | 'cache-first' | 'write';
+const MODE_OF: Record<string, CacheMode> = {
+  getSettings: 'network-first',
+  getHomeSlider: 'cache-first',
+  getFeaturedCategories: 'cache-first',
+  getAllWithSubCategories: 'cache-first',
+  getRecommendedEServices: 'cache-first',
+  getAllEServicesWithPagination: 'network-first',
+  getFeaturedEServices: 'cache-first',
+  getPopularEServices: 'cache-first',
+  getMostRatedEServices: 'cache-first',
+  getAvailableEServices: 'network-first',
+  searchEServices: 'network-first',
+  getEService: 'network-first',
+  getEServiceReviews: 'cache-first',
+  getEServiceOptionGroups: 'cache-first',
+  getEProvider: 'network-first',
+  getEProviderReviews: 'cache-first',
+  getEProviderEmployees: 'network-first',
+  getEProviderGalleries: 'cache-first',
+  getEProviderExperiences: 'network-first',
+  getEProviderAwards: 'network-first',
+  getEProviderEServices: 'network-first',
+  getEProviderPopularEServices: 'cache-first',
+  getEProviderMostRatedEServices: 'cache-first',
+  getEProviderAvailableEServices: 'network-first',
+  getEProviderFeaturedEServices: 'cache-first',
+  getCustomPages: 'cache-first',
+  getCustomPageById: 'cache-first',
+  getFaqCategories: 'cache-first',
+  getFaqs: 'cache-first',
+  register: 'write',
+  login: 'write',
+  updateUser: 'write',
+  sendResetLinkEmail: 'write',
+  getAddresses: 'cache-first',
+  getFavoritesEServices: 'network-first',
+  addFavoriteEService: 'write',
+  removeFavoriteEService: 'write',
+  getBookings: 'network-first',
+  getBooking: 'network-first',
+  getBookingStatuses: 'cache-first',
+  addBooking: 'write',
+  updateBooking: 'write',
+  validateCoupon: 'network-first',
+  addReview: 'write',
+  getPaymentMethods: 'cache-first',
+  createPayment: 'write',
+  getNotifications: 'network-first',
+  getNotificationsCount: 'network-first',
+  markAsReadNotification: 'write',
+  removeNotification: 'write',
+};
+
 describe('request table', () => {
   it.each(REQUESTS)('%s sends its verb, path and parameters in order', async (_name, call, verb, path, parameters, data) => {
     answer(data);
@@ -370,6 +428,36 @@ describe('request table', () => {
     expect(backend.received).toHaveLength(1);
     expect(backend.last()).toMatchObject({ method: verb, path: `/api/${path}`, parameters });
   });
+
+  it('gives every call of the table its cache mode', () => {
+    expect(REQUESTS.map(([name]) => name).sort()).toEqual(Object.keys(MODE_OF).sort());
+  });
+
+  it.each(REQUESTS.map((row) => [row[0], MODE_OF[row[0]], row[1], row[5]] as const))(
+    '%s is %s',
+    async (_name, mode, call, data) => {
+      answer(data);
+      await call(client);
+      await call(client);
+      if (mode === 'cache-first') {
+        expect(backend.received).toHaveLength(1);
+        clock.time += TEN_MINUTES_MS;
+        await call(client);
+        expect(backend.received).toHaveLength(2);
+        return;
+      }
+      expect(backend.received).toHaveLength(2);
+      backend.reply = () => 'drop';
+      if (mode === 'write') {
+        await expect(call(client)).rejects.toThrow();
+        return;
+      }
+      clock.time += THREE_DAYS_MS - 1000;
+      await expect(call(client)).resolves.toBeDefined();
+      clock.time += 1000;
+      await expect(call(client)).rejects.toThrow();
+    },
+  );
 
   it('logs every address before sending, with the token masked', async () => {
     await client.getBookings('1', 1);
@@ -520,6 +608,31 @@ describe('bodies and results', () => {
     expect(JSON.parse(backend.last().body)).toEqual(booking().toJson());
   });
 
+  const review = () => Review.fromJson({ rate: 4, review: 'Good', created_at: '2025-01-10 10:00:00', user: { id: '7' }, e_service: { id: 's1' } });
+  const onlyEmail = () => {
+    const holder = new User();
+    holder.email = 'ana@demo.test';
+    return holder;
+  };
+  it.each<[string, (api: LaravelApiClient) => unknown, () => unknown]>([
+    ['register', (api) => api.register(user()), () => user().toJson()],
+    ['login', (api) => api.login(user()), () => user().toJson()],
+    ['updateUser', (api) => api.updateUser(user()), () => user().toJson()],
+    ['sendResetLinkEmail', (api) => api.sendResetLinkEmail(user()), () => onlyEmail().toJson()],
+    ['addFavoriteEService', (api) => api.addFavoriteEService(favorite()), () => favorite().toJson()],
+    ['removeFavoriteEService', (api) => api.removeFavoriteEService(favorite()), () => favorite().toJson()],
+    ['addBooking', (api) => api.addBooking(booking()), () => booking().toJson()],
+    ['updateBooking', (api) => api.updateBooking(booking()), () => booking().toJson()],
+    ['addReview', (api) => api.addReview(review()), () => review().toJson()],
+    ['createPayment', (api) => api.createPayment(booking()), () => booking().toJson()],
+  ])('%s sends the whole record as its body', async (name, call, body) => {
+    const data = name === 'removeFavoriteEService' ? true : name === 'sendResetLinkEmail' ? null : { id: '7', api_token: 'new' };
+    answer(data);
+    await call(client);
+    expect(JSON.parse(backend.last().body)).toEqual(body());
+    expect(Object.keys(body() as object).length).toBeGreaterThan(1);
+  });
+
   it('sends the mark-read map of an unread notification', async () => {
     answer({ id: 'n1' });
     await client.markAsReadNotification(notification());
@@ -594,7 +707,7 @@ describe('reply envelope and failures', () => {
     ['"success": false without a message', { json: { success: false } }, 'Exception'],
     ['"success" as the text "true"', { json: { success: 'true', data: {} } }, 'Exception'],
     ['"success" as the number 1', { json: { success: 1, data: {}, message: 'm' } }, 'Exception: m'],
-    ['an HTTP failure status', { status: 500, json: { success: false, message: 'not read' } }, 'AxiosError: Request failed with status code 500'],
+    ['an HTTP failure status', { status: 500, json: { success: false, message: 'not read' } }, 'Request failed with status code 500'],
   ])('%s', async (_case, reply, text) => {
     backend.reply = () => reply;
     const failure = await client.validateCoupon(booking()).catch((error: unknown) => error);
@@ -652,15 +765,51 @@ describe('request modes', () => {
     else await expect(attempt).rejects.toThrow();
   });
 
-  it('keeps a "success": false reply of a cache-first request, failing with it for 10 minutes', async () => {
-    backend.reply = () => ({ json: { success: false, message: 'Maintenance' } });
-    await expect(client.getHomeSlider()).rejects.toThrow('Maintenance');
-    answer([]);
-    clock.time += 9 * 60 * 1000;
-    await expect(client.getHomeSlider()).rejects.toThrow('Maintenance');
-    expect(backend.received).toHaveLength(1);
-    clock.time += 60 * 1000;
-    await expect(client.getHomeSlider()).resolves.toEqual([]);
+  describe('refusals, with the on-device SQLite store', () => {
+    let sqliteClient: LaravelApiClient;
+    beforeAll(() => loadSqlite());
+    beforeEach(async () => {
+      const store = new SqliteResponseStore(() => new TableWorker(openDatabase()));
+      sqliteClient = await new LaravelApiClient({ clock, store }).init();
+    });
+
+    it('never stores a "success": false reply of a cache-first request: the next call asks again', async () => {
+      backend.reply = () => ({ json: { success: false, message: 'Categories are resting' } });
+      await expect(sqliteClient.getAllWithSubCategories()).rejects.toThrow('Categories are resting');
+      answer([{ id: 'c1' }]);
+      await expect(sqliteClient.getAllWithSubCategories()).resolves.toMatchObject([{ id: 'c1' }]);
+      await sqliteClient.getAllWithSubCategories();
+      expect(backend.received).toHaveLength(2);
+    });
+
+    it('keeps the last good network-first answer when a refusal follows, for the offline fallback', async () => {
+      answer({ app_name: 'Marlevo' });
+      await sqliteClient.getSettings();
+      backend.reply = () => ({ json: { success: false, message: 'Maintenance' } });
+      await expect(sqliteClient.getSettings()).rejects.toThrow('Maintenance');
+      backend.reply = () => 'drop';
+      await expect(sqliteClient.getSettings()).resolves.toMatchObject({ appName: 'Marlevo' });
+    });
+  });
+
+  it('fails a request that never answers after 30 seconds, and network-first falls back to its stored answer', async () => {
+    answer({ app_name: 'Marlevo' });
+    await client.getSettings();
+    backend.reply = () => 'hang';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settings = client.getSettings();
+      const slides = client.getHomeSlider();
+      const slidesFailure = slides.catch((error: unknown) => error);
+      while (backend.received.length < 3) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(await Promise.race([slidesFailure, 'waiting'])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(settings).resolves.toMatchObject({ appName: 'Marlevo' });
+      expect(errorText(await slidesFailure)).toBe(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never answers a login from the store', async () => {

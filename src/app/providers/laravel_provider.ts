@@ -41,6 +41,7 @@ import {
 import { defaultResponseStore } from './cache/default_response_store';
 import { RequestOptions, ResponseCache } from './cache/response_cache';
 import { SYSTEM_CLOCK, type Clock, type ResponseStore } from './cache/response_store';
+import { withTimeout } from './request_timeout';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Mode = 'network-first' | 'cache-first' | 'plain';
@@ -124,7 +125,7 @@ export class LaravelApiClient extends ApiClient {
     });
     this.clock = options.clock ?? SYSTEM_CLOCK;
     this.store = options.store;
-    this.transport = options.transport ?? axios.getAdapter(axios.defaults.adapter);
+    this.transport = withTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter));
   }
 
   /** Sets the request options and puts the response cache in front of the network. */

@@ -123,10 +123,11 @@ describe('SettingsService start', () => {
     expect(errors.some((line) => line.includes('stored value rejected: current_address'))).toBe(true);
   });
 
-  it('a failing address list does not fail the start and keeps the held address', async () => {
+  it('a failing address list does not fail the start: the placeholder shows, unstored, so the next start asks again', async () => {
     backend.addresses = new Error('Server error');
     const service = await started({}, { signedIn: true });
-    expect(service.address.value.address).toBeUndefined();
+    expect(service.address.value.address).toBe('Please choose your address');
+    expect(storedAddress()).toBeNull();
     expect(errors.some((line) => line.includes('Server error'))).toBe(true);
   });
 

@@ -71,6 +71,8 @@ export class SettingsService {
       this.address.value = placeholderAddress();
     } catch (error) {
       Log.error(`settings: current address not chosen: ${errorText(error)}`);
+      // The card shows the placeholder, not a wait that never ends; unstored, so the next start asks again.
+      if (!this.address.peek().address) this.showUnstored(placeholderAddress());
     }
   }
 
@@ -79,14 +81,18 @@ export class SettingsService {
    * never starts from it: the placeholder again, and nothing stored under "current_address".
    */
   async resetAddress(): Promise<void> {
+    this.showUnstored(placeholderAddress());
+    // A failed removal is already logged by the store.
+    await keyValueStore.remove(CURRENT_ADDRESS_KEY).catch(() => undefined);
+  }
+
+  private showUnstored(address: Address): void {
     this.persistingAddress = false;
     try {
-      this.address.replace(placeholderAddress());
+      this.address.replace(address);
     } finally {
       this.persistingAddress = true;
     }
-    // A failed removal is already logged by the store.
-    await keyValueStore.remove(CURRENT_ADDRESS_KEY).catch(() => undefined);
   }
 
   /** The stored language, else the backend's "mobile_language", else en_US. */
