@@ -271,8 +271,8 @@ const REQUESTS: Row[] = [
     [['search', 'faq_category_id:3'], ['searchFields', 'faq_category_id:='], ['searchJoin', 'and'], ['orderBy', 'updated_at'], ['sortedBy', 'desc']],
     [],
   ],
-  ['register', (api) => api.register(user()), 'POST', 'register', [], {}],
-  ['login', (api) => api.login(user()), 'POST', 'login', [], {}],
+  ['register', (api) => api.register(user()), 'POST', 'register', [], { id: '7', api_token: 'new' }],
+  ['login', (api) => api.login(user()), 'POST', 'login', [], { id: '7', api_token: 'new' }],
   ['updateUser', (api) => api.updateUser(user()), 'POST', 'users/7', [TOKEN_PARAMETER], {}],
   ['sendResetLinkEmail', (api) => api.sendResetLinkEmail(user()), 'POST', 'send_reset_link_email', [], null],
   [
@@ -594,7 +594,7 @@ describe('sign-in guard and api_token', () => {
     ['login', (api: LaravelApiClient) => api.login(user())],
     ['sendResetLinkEmail', (api: LaravelApiClient) => api.sendResetLinkEmail(user())],
   ])('%s sends no api_token, also signed in', async (_name, call) => {
-    answer({});
+    answer({ id: '7', api_token: 'new' });
     await call(client);
     expect(backend.last().parameters).toEqual([]);
   });
@@ -664,6 +664,28 @@ describe('bodies and results', () => {
     const signedIn = await client.login(user());
     expect(signedIn.auth).toBe(true);
     expect(signedIn.apiToken).toBe('new');
+  });
+
+  it.each([
+    ['no id', { api_token: 'new' }, "Exception: The server's reply has no account id"],
+    ['id null', { id: null, api_token: 'new' }, "Exception: The server's reply has no account id"],
+    ['no api_token', { id: '7' }, "Exception: The server's reply has no account token"],
+    ['an empty api_token', { id: '7', api_token: '' }, "Exception: The server's reply has no account token"],
+    ['a name that is an object', { id: '7', api_token: 'new', name: { en: 'Ana' } }, 'Error while parsing name['],
+  ])('fails a login and a registration whose reply has %s', async (_case, data, text) => {
+    answer(data);
+    for (const call of [() => client.login(user()), () => client.register(user())]) {
+      expect(errorText(await call().catch((error: unknown) => error))).toContain(text);
+    }
+  });
+
+  it.each([
+    ['no id and no api_token', { name: 'Ana B' }],
+    ['id null and an empty api_token', { id: null, api_token: '', name: 'Ana B' }],
+  ])('keeps the held id and token when a profile reply has %s', async (_case, data) => {
+    answer(data);
+    const saved = await client.updateUser(user());
+    expect(saved).toMatchObject({ id: '7', apiToken: TOKEN, name: 'Ana B', auth: true });
   });
 
   it('checks coupons of a booking without coupon and service with empty values', async () => {
@@ -813,7 +835,7 @@ describe('request modes', () => {
   });
 
   it('never answers a login from the store', async () => {
-    answer({ id: '7' });
+    answer({ id: '7', api_token: 'new' });
     await client.login(user());
     clock.time += 60_000;
     backend.reply = () => 'drop';

@@ -563,7 +563,7 @@ export class LaravelApiClient extends ApiClient {
       body: () => user.toJson(),
       mode: 'plain',
       guard: 'sign-in',
-      read: signedInUser,
+      read: updatedUser(user, this.authService.apiToken),
     });
   }
 
@@ -983,7 +983,28 @@ export class LaravelApiClient extends ApiClient {
 }
 
 /** The account replies: the user under "data", always marked signed in. */
-const signedInUser: ReplyReader<User> = (data) => {
+const accountUser: ReplyReader<User> = (data) => {
   if (!isJsonObject(data)) throw new TypeError('The reply data is not a JSON object');
   return User.fromJson({ ...data, auth: true });
 };
+
+/**
+ * A login or registration reply: it must name the account and carry its `api_token`, else the
+ * customer would be signed in with calls that all fail, or saves that post to "users/".
+ */
+const signedInUser: ReplyReader<User> = (data) => {
+  const user = accountUser(data);
+  if (!user.id) throw new AppException(tr("The server's reply has no account id"));
+  if (!user.apiToken) throw new AppException(tr("The server's reply has no account token"));
+  return user;
+};
+
+/** A profile reply: an id or token it lacks is kept from the account that sent the update. */
+function updatedUser(sent: User, token: string): ReplyReader<User> {
+  return (data) => {
+    const user = accountUser(data);
+    if (!user.id) user.id = sent.id;
+    if (!user.apiToken) user.apiToken = token;
+    return user;
+  };
+}
