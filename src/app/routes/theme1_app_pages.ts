@@ -34,7 +34,7 @@ function route(name: string, page: PageLoader, { binding, signedIn = false, tran
 
 function buildRoutes(): RouteDef[] {
   return [
-    route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }),
+    { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true }),
     route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),

@@ -28,6 +28,11 @@ export interface RouteDef {
   readonly binding?: Binding;
   readonly middlewares?: readonly Middleware[];
   readonly transition?: Transition;
+  /**
+   * At most one entry of the route: opening it while one is on the stack (and would stay) returns
+   * to that entry, removing everything above it, instead of stacking another.
+   */
+  readonly single?: boolean;
 }
 
 /** One screen on the stack; `depth` is its position, which is also its browser-history depth. */
@@ -96,7 +101,7 @@ interface Opening {
 export class Navigator {
   readonly stack: IObservableArray<RouteEntry> = observable.array<RouteEntry>([], { deep: false });
   private readonly routes = new Map<string, RouteDef>();
-  private readonly waiters = new Map<string, (result: NavResult) => void>();
+  private readonly waiters = new Map<string, ((result: NavResult) => void)[]>();
   private readonly listeners = new Set<(change: StackChange) => void>();
   private readonly nestedAreas = new Set<NestedArea>();
   private entering: RouteEntry | null = null;
@@ -255,7 +260,21 @@ export class Navigator {
     }
     const opening = this.guard(route, args);
     if (!opening) return Promise.resolve(IGNORED);
+    if (opening.route.single) {
+      const index = this.stack.slice(0, keep).findLastIndex((entry) => entry.name === opening.route.name);
+      if (index >= 0) {
+        this.removeAbove(index + 1, false, undefined);
+        return this.outcomeOf<R>(this.stack[index]);
+      }
+    }
     return this.commit(keep, false, opening);
+  }
+
+  /** Settles when the entry leaves the stack, as the promise of the push that opened it does. */
+  private outcomeOf<R>(entry: RouteEntry): Promise<NavResult<R>> {
+    return new Promise<NavResult<R>>((resolve) => {
+      this.waiters.set(entry.id, [...(this.waiters.get(entry.id) ?? []), resolve as (result: NavResult) => void]);
+    });
   }
 
   /** Applies the route's middlewares; a redirect opens its route without arguments. */
@@ -314,9 +333,7 @@ export class Navigator {
     for (const leaving of removed) this.settle(leaving, outcome);
     this.notify({ entering: entry, removed, popped, stack: [...this.stack] });
     if (!entry) return Promise.resolve(IGNORED);
-    return new Promise<NavResult<R>>((resolve) => {
-      this.waiters.set(entry.id, resolve as (result: NavResult) => void);
-    });
+    return this.outcomeOf<R>(entry);
   }
 
   private notify(change: StackChange): void {
@@ -336,9 +353,9 @@ export class Navigator {
   }
 
   private settle(entry: RouteEntry, outcome: NavResult): void {
-    const resolve = this.waiters.get(entry.id);
+    const waiting = this.waiters.get(entry.id) ?? [];
     this.waiters.delete(entry.id);
-    resolve?.(outcome);
+    for (const resolve of waiting) resolve(outcome);
   }
 
   private installBrowser(): void {
