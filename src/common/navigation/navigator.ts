@@ -1,9 +1,10 @@
-import { autorun, observable, runInAction, type IObservableArray } from 'mobx';
+import { autorun, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import type { ComponentType } from 'react';
 import { Log } from '../log';
 import { registry } from '../registry';
 import { installHardwareBack } from './hardware_back';
 import { HistoryMirror } from './history_mirror';
+import { openOverlays } from './open_overlays';
 
 /** How a screen comes into view; the default slides in from the trailing edge. */
 export type Transition = 'slideRight' | 'zoomIn' | 'slideUp' | 'fadeIn';
@@ -361,10 +362,13 @@ export class Navigator {
   private installBrowser(): void {
     if (typeof window === 'undefined' || typeof document === 'undefined') return;
     const mirror = new HistoryMirror(window, {
-      targetDepth: () => this.stack.length - 1,
+      targetDepth: () => this.stack.length - 1 + (openOverlays.any ? 1 : 0),
       popToDepth: (depth) => this.popToDepth(depth),
+      // The same press as the phone's back button, so Ionic's open menu and sheets go first.
+      systemBack: () => document.dispatchEvent(new CustomEvent('backbutton')),
     });
     this.disposers.push(this.subscribe(() => mirror.sync()));
+    this.disposers.push(reaction(() => openOverlays.any, () => mirror.sync()));
     this.disposers.push(mirror.start());
     this.disposers.push(installHardwareBack(document, () => this.back()));
     this.disposers.push(
