@@ -83,6 +83,11 @@ describe('Ui.getPrice', () => {
     expect(rendered(Ui.getPrice(undefined)).textContent).toBe('');
   });
 
+  it.each([NaN, Infinity, -Infinity])('shows nothing for %s', (amount) => {
+    useSettings({ default_currency: '€' });
+    expect(rendered(Ui.getPrice(amount)).textContent).toBe('');
+  });
+
   it('enlarges a given style by 2 and shows currency 4 smaller, light', () => {
     useSettings({ default_currency: '€', currency_right: true });
     const price = rendered(Ui.getPrice(9, { style: { fontSize: 14, fontWeight: 700 } }));

@@ -144,7 +144,7 @@ export class Ui {
       const base = options.style ? sized(options.style, 2) : undefined;
       const amountStyle = base ?? textStyle('subtitle2');
       if (amount === 0) return <span style={amountStyle}>-</span>;
-      if (typeof amount !== 'number') return <span />;
+      if (typeof amount !== 'number' || !Number.isFinite(amount)) return <span />;
       const setting = registry.find(SettingsService).setting.value;
       const digits = setting.defaultCurrencyDecimalDigits ?? 2;
       const figure = amount.toFixed(digits);

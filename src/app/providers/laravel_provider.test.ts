@@ -494,6 +494,16 @@ describe('request table', () => {
     expect(backend.received.map((request) => request.path)).toEqual(['/api/e_providers/', '/api/e_providers/..%2Fusers%2F1']);
   });
 
+  it.each([
+    ['clean;categories.id:1', 'categories.id:1,2;name:clean categories.id 1'],
+    ['a:b;;c', 'categories.id:1,2;name:a b  c'],
+  ])('keeps the search syntax typed in %j from adding conditions', async (keywords, search) => {
+    await client.searchEServices(keywords, ['1', '2']);
+    const parameters = new Map(backend.last().parameters);
+    expect(parameters.get('search')).toBe(search);
+    expect(parameters.get('searchFields')).toBe('categories.id:in;name:like');
+  });
+
   it('searches with the empty text in place of missing keywords', async () => {
     await client.searchEServices(undefined, []);
     expect(backend.last().parameters).toContainEqual(['search', 'categories.id:;name:']);

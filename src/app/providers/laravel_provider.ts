@@ -89,6 +89,14 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
+/**
+ * The customer's keywords as one search term: ";" and ":" separate the backend's search
+ * conditions, so typed ones become blanks and can never add a condition of their own.
+ */
+function searchTerm(keywords: string | null | undefined): string {
+  return (keywords ?? '').replace(/[;:]/g, ' ');
+}
+
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -277,7 +285,7 @@ export class LaravelApiClient extends ApiClient {
       parameters: () => [
         ['with', SERVICE_LIST_WITH],
         // Without keywords the name condition is empty, which matches every name.
-        ['search', `categories.id:${categoryIds.join(',')};name:${keywords ?? ''}`],
+        ['search', `categories.id:${categoryIds.join(',')};name:${searchTerm(keywords)}`],
         ['searchFields', 'categories.id:in;name:like'],
         ['searchJoin', 'and'],
       ],

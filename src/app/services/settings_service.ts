@@ -26,10 +26,24 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const PRIMARY_VARIANT = 0xff3700b3;
 
-/** A new address that holds only the placeholder text, translated when a locale is set. */
+/**
+ * Whether an address is the placeholder: no id, no place, and the placeholder text (the key, or
+ * its translation as older versions stored it). Screens show it in the current language.
+ */
+export function isPlaceholderAddress(address: Address): boolean {
+  const text = address.address;
+  return (
+    !address.id &&
+    address.latitude === undefined &&
+    address.longitude === undefined &&
+    (text === PLACEHOLDER_ADDRESS_TEXT || text === tr(PLACEHOLDER_ADDRESS_TEXT))
+  );
+}
+
+/** A new address that holds only the placeholder text, kept untranslated: screens translate it. */
 function placeholderAddress(): Address {
   const address = new Address();
-  address.address = tr(PLACEHOLDER_ADDRESS_TEXT);
+  address.address = PLACEHOLDER_ADDRESS_TEXT;
   return address;
 }
 

@@ -311,8 +311,8 @@ const DrawerHeader = observer(function DrawerHeader() {
           <IonIcon className="app-drawer-header__verified" icon={checkmarkCircle} data-testid="drawer-verified" aria-hidden="true" />
         )}
       </div>
-      <span className="app-drawer-header__name">{user.name ?? ''}</span>
-      <span className="app-drawer-header__email">{user.email ?? ''}</span>
+      <span className="app-drawer-header__name"><bdi>{user.name ?? ''}</bdi></span>
+      <span className="app-drawer-header__email"><bdi>{user.email ?? ''}</bdi></span>
     </div>
   );
 });

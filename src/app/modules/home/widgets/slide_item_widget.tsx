@@ -51,7 +51,7 @@ export const SlideItemWidget = observer(function SlideItemWidget({ slide }: Slid
               className="home-slide__text home-lines home-lines--3"
               style={{ ...textStyle('body2'), color: slide.textColor === undefined ? undefined : cssColor(slide.textColor) }}
             >
-              {slide.text}
+              <bdi>{slide.text}</bdi>
             </p>
           )}
           {present(slide.button) && (
