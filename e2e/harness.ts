@@ -408,6 +408,16 @@ export async function openRoute(session: AppSession, name: string, args?: unknow
   await session.page.evaluate(([route, value]) => void window.__marlevo!.navigator.toNamed(route, value), [name, args] as const);
 }
 
+/** A record for `openRouteWithRecords`: the screen gets the record read from this backend JSON. */
+export function record(name: 'Booking' | 'Category' | 'CustomPage' | 'EProvider' | 'EService' | 'Message' | 'Option', json: unknown): unknown {
+  return { $record: name, json };
+}
+
+/** Opens a route by name with an argument in which `record(...)` values become real records. */
+export async function openRouteWithRecords(session: AppSession, name: string, args?: unknown): Promise<void> {
+  await session.page.evaluate(([route, value]) => window.__marlevo!.open(route, value), [name, args] as const);
+}
+
 /**
  * Waits until the app has started and its browser history is as deep as its screen stack (the
  * app keeps the depth in `history.state.navDepth`), so no history step of an earlier change is

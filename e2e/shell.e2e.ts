@@ -40,6 +40,9 @@ const GUARDED_ROUTES = [
   '/cash',
 ];
 
+/** The guarded routes whose screens cannot open without an argument. */
+const NEED_ARGUMENTS = new Set(['/rating', '/chat', '/book_e_service', '/checkout', '/booking', '/paypal', '/razorpay', '/stripe', '/cash']);
+
 /** Where the looks are saved for a person to check (reports/ is not committed). */
 const SCREENSHOTS = fileURLToPath(new URL('../reports/screenshots/', import.meta.url));
 
@@ -205,7 +208,15 @@ describe('application shell', () => {
       await signOutByStorage();
     });
 
-    it.each(GUARDED_ROUTES)('"%s" opens its own screen', async (route) => {
+    it.each(GUARDED_ROUTES.filter((route) => NEED_ARGUMENTS.has(route)))('"%s" opened without its argument stays on the root screen', async (route) => {
+      await backToRoot();
+      await openRoute(app(), route);
+      await app().page.waitForTimeout(300);
+      expect((await topEntry(app()))?.stack).toEqual(['/root']);
+      expect(newPageErrors()).toEqual([]);
+    });
+
+    it.each(GUARDED_ROUTES.filter((route) => !NEED_ARGUMENTS.has(route)))('"%s" opens its own screen', async (route) => {
       await backToRoot();
       await openRoute(app(), route);
       await app().waitForRoute(route);

@@ -18,6 +18,12 @@ import { RatingBinding } from '../modules/rating/bindings/rating_binding';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { AuthService } from '../services/auth_service';
+import { Booking } from '../models/booking_model';
+import { Category } from '../models/category_model';
+import { CustomPage } from '../models/custom_page_model';
+import { EProvider } from '../models/e_provider_model';
+import { EService } from '../models/e_service_model';
+import { Message } from '../models/message_model';
 import { Theme1AppPages } from './theme1_app_pages';
 
 // The root binding starts the home controller at once; a stand-in keeps the backend out of it.
@@ -86,6 +92,30 @@ const TABLE: [string, abstract new () => unknown, string][] = [
   ['/gallery', GalleryBinding, 'fadeIn'],
 ];
 
+/** An argument each screen that needs one can open with. */
+function argumentFor(name: string): unknown {
+  const booking = new Booking({ id: '1' });
+  const table: Record<string, unknown> = {
+    '/category': new Category(),
+    '/subcategories': new Category(),
+    '/e_service': { eService: new EService(), heroTag: 't' },
+    '/book_e_service': { eService: new EService(), options: [], quantity: 1 },
+    '/e_provider': { eProvider: new EProvider(), heroTag: 't' },
+    '/e_provider/e_services': new EProvider(),
+    '/gallery': { media: [], current: null, heroTag: 't' },
+    '/chat': new Message(),
+    '/custom_pages': new CustomPage(),
+  };
+  for (const route of ['/booking', '/checkout', '/rating', '/cash', '/paypal', '/razorpay', '/stripe']) table[route] = booking;
+  return table[name] ?? { marker: name };
+}
+
+/** The screens that cannot open without their argument. */
+const NEED_ARGUMENTS = [
+  '/rating', '/chat', '/category', '/subcategories', '/e_service', '/book_e_service', '/checkout', '/e_provider',
+  '/e_provider/e_services', '/booking', '/paypal', '/razorpay', '/stripe', '/cash', '/custom_pages', '/gallery',
+];
+
 describe('Theme1AppPages.routes', () => {
   it('holds the 35 routes in order, each with its binding, and is built once', () => {
     const routes = Theme1AppPages.routes;
@@ -132,11 +162,24 @@ describe('Theme1AppPages.routes', () => {
 
     it.each(TABLE.slice(1).map(([name, , transition]) => [name, transition]))('signed in, %s opens with its arguments, transition %s', (name, transition) => {
       auth.isAuth = true;
-      const args = { marker: name };
+      const args = argumentFor(name);
       void navigator.toNamed(name, args);
       expect(navigator.current!.name).toBe(name);
       expect(navigator.current!.arguments).toBe(args);
       expect(navigator.current!.transition).toBe(transition);
+    });
+
+    it.each(NEED_ARGUMENTS)('signed in, %s opened without its argument leaves the customer on the root screen', (name) => {
+      auth.isAuth = true;
+      void navigator.toNamed('/settings');
+      void navigator.toNamed(name, { marker: true });
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/root']);
+      void navigator.toNamed(name);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/root']);
+    });
+
+    it('lists exactly the screens that need an argument', () => {
+      expect(Theme1AppPages.routes.filter((route) => route.requires).map((route) => route.name)).toEqual(NEED_ARGUMENTS);
     });
 
     it.each(['/settings', '/settings/language', '/settings/theme_mode', '/help', '/categories'])('signed out, %s opens', (name) => {

@@ -16,6 +16,7 @@ import { RatingBinding } from '../modules/rating/bindings/rating_binding';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
+import { ROUTE_ARGUMENTS as needs } from './route_arguments';
 
 /** The screen of a route whose own screen is not part of the app yet; it names the route. */
 const pending: PageLoader = () => import('../modules/global_widgets/pending_route_view');
@@ -25,50 +26,52 @@ interface RouteOptions {
   /** Whether only a signed-in customer may open the route. */
   signedIn?: boolean;
   transition?: Transition;
+  /** The argument the screen cannot open without. */
+  requires?: (args: unknown) => boolean;
 }
 
-function route(name: string, page: PageLoader, { binding, signedIn = false, transition }: RouteOptions = {}): RouteDef {
+function route(name: string, page: PageLoader, { binding, signedIn = false, transition, requires }: RouteOptions = {}): RouteDef {
   // Each guarded route gets its own guard.
-  return { name, page, binding, middlewares: signedIn ? [new AuthMiddleware()] : undefined, transition };
+  return { name, page, binding, middlewares: signedIn ? [new AuthMiddleware()] : undefined, transition, requires };
 }
 
 function buildRoutes(): RouteDef[] {
   return [
     { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
-    route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true }),
-    route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true }),
+    route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { binding: new SettingsBinding(), signedIn: true }),
     route(Routes.SETTINGS_THEME_MODE, () => import('../modules/settings/views/theme_mode_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_LANGUAGE, () => import('../modules/settings/views/language_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESS_PICKER, () => import('../modules/settings/views/address_picker_view')),
     route(Routes.PROFILE, () => import('../modules/profile/views/profile_view'), { binding: new ProfileBinding(), signedIn: true }),
-    route(Routes.CATEGORY, pending, { binding: new CategoryBinding() }),
+    route(Routes.CATEGORY, pending, { binding: new CategoryBinding(), requires: needs.category }),
     route(Routes.CATEGORIES, pending, { binding: new CategoryBinding() }),
-    route(Routes.SUB_CATEGORIES, pending, { binding: new CategoryBinding() }),
+    route(Routes.SUB_CATEGORIES, pending, { binding: new CategoryBinding(), requires: needs.category }),
     route(Routes.LOGIN, () => import('../modules/auth/views/login_view'), { binding: new AuthBinding(), transition: 'zoomIn' }),
     route(Routes.REGISTER, () => import('../modules/auth/views/register_view'), { binding: new AuthBinding() }),
     route(Routes.FORGOT_PASSWORD, () => import('../modules/auth/views/forgot_password_view'), { binding: new AuthBinding() }),
     route(Routes.PHONE_VERIFICATION, () => import('../modules/auth/views/phone_verification_view'), { binding: new AuthBinding() }),
-    route(Routes.E_SERVICE, pending, { binding: new EServiceBinding(), transition: 'slideUp' }),
-    route(Routes.BOOK_E_SERVICE, pending, { binding: new BookEServiceBinding(), signedIn: true }),
+    route(Routes.E_SERVICE, pending, { binding: new EServiceBinding(), transition: 'slideUp', requires: needs.eService }),
+    route(Routes.BOOK_E_SERVICE, pending, { binding: new BookEServiceBinding(), signedIn: true, requires: needs.eService }),
     route(Routes.BOOKING_SUMMARY, pending, { binding: new BookEServiceBinding(), signedIn: true }),
-    route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CONFIRMATION, pending, { binding: new CheckoutBinding(), signedIn: true }),
     route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
     route(Routes.NOTIFICATIONS, pending, { binding: new NotificationsBinding(), signedIn: true }),
     route(Routes.FAVORITES, pending, { binding: new FavoritesBinding(), signedIn: true }),
     route(Routes.PRIVACY, pending, { binding: new HelpPrivacyBinding() }),
     route(Routes.HELP, pending, { binding: new HelpPrivacyBinding() }),
-    route(Routes.E_PROVIDER, pending, { binding: new EProviderBinding() }),
-    route(Routes.PROVIDER_E_SERVICES, pending, { binding: new EProviderBinding() }),
-    route(Routes.BOOKING, pending, { binding: new RootBinding(), signedIn: true }),
-    route(Routes.PAYPAL, pending, { binding: new CheckoutBinding(), signedIn: true }),
-    route(Routes.RAZORPAY, pending, { binding: new CheckoutBinding(), signedIn: true }),
-    route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true }),
-    route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true }),
-    route(Routes.CUSTOM_PAGES, pending, { binding: new CustomPagesBinding() }),
-    route(Routes.GALLERY, pending, { binding: new GalleryBinding(), transition: 'fadeIn' }),
+    route(Routes.E_PROVIDER, pending, { binding: new EProviderBinding(), requires: needs.eProvider }),
+    route(Routes.PROVIDER_E_SERVICES, pending, { binding: new EProviderBinding(), requires: needs.provider }),
+    route(Routes.BOOKING, pending, { binding: new RootBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.PAYPAL, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.RAZORPAY, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.CUSTOM_PAGES, pending, { binding: new CustomPagesBinding(), requires: needs.customPage }),
+    route(Routes.GALLERY, pending, { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
   ];
 }
 

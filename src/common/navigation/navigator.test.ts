@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { addLogSink } from '../log';
 import { registry } from '../registry';
+import { putPerEntry } from '../entry_controller';
 import { findInEntry } from './navigation_context';
 import { NestedNavigator } from './nested_navigator';
 import { Navigator, withName, type Binding, type Middleware, type RouteDef } from './navigator';
@@ -63,6 +64,12 @@ function routeTable(nav: Navigator, log: string[]): RouteDef[] {
     { name: '/search', page, transition: 'slideUp' },
     { name: '/other', page },
     { name: '/single', page, single: true },
+    { name: '/needs_text', page, requires: (args) => typeof args === 'string' },
+    {
+      name: '/opening',
+      page,
+      binding: { dependencies: (entry) => putPerEntry(entry, DetailController, (args) => Object.assign(new DetailController(nav), { args })) },
+    },
   ];
 }
 
@@ -378,5 +385,44 @@ describe('NestedNavigator', () => {
     const controller = registry.find(DetailController);
     nav.pop();
     expect(controller.closed).toBe(1);
+  });
+});
+
+describe('Navigator and route arguments', () => {
+  it('opens a route whose argument is there', () => {
+    void nav.toNamed('/needs_text', 'ok');
+    expect(names()).toEqual(['/root', '/needs_text']);
+  });
+
+  it.each([
+    ['pushed without its argument', () => void nav.toNamed('/needs_text')],
+    ['pushed with the wrong argument', () => void nav.toNamed('/needs_text', 42)],
+    ['replacing the top', () => void nav.offNamed('/needs_text')],
+  ])('goes back to the root screen when %s', (_, open) => {
+    void nav.toNamed('/other');
+    void nav.toNamed('/search');
+    open();
+    expect(names()).toEqual(['/root']);
+  });
+
+  it('opens the root screen anew when none is on the stack', () => {
+    void nav.offAllNamed('/needs_text');
+    expect(names()).toEqual(['/root']);
+  });
+
+  it('gives every opening its own controller, made from its own argument and closed with it', () => {
+    void nav.toNamed('/opening', 'first');
+    const first = nav.stack[1];
+    void nav.toNamed('/other');
+    void nav.toNamed('/opening', 'second');
+    const second = nav.stack[3];
+    const a = findInEntry(nav, first, DetailController, first.id) as DetailController & { args: unknown };
+    const b = findInEntry(nav, second, DetailController, second.id) as DetailController & { args: unknown };
+    expect(a).not.toBe(b);
+    expect([a.args, b.args]).toEqual(['first', 'second']);
+    nav.pop();
+    expect(b.closed).toBe(1);
+    expect(a.closed).toBe(0);
+    expect(findInEntry(nav, first, DetailController, first.id)).toBe(a);
   });
 });

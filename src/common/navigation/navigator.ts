@@ -11,7 +11,8 @@ export type Transition = 'slideRight' | 'zoomIn' | 'slideUp' | 'fadeIn';
 
 /** Registers what a route's screen looks up, each time the route is entered. */
 export interface Binding {
-  dependencies(): void;
+  /** Runs with the entering entry current; `entry` is handed over for registrations of its own. */
+  dependencies(entry?: RouteEntry): void;
 }
 
 /** A route guard: a route name to open instead of the requested one, or null to let it open. */
@@ -34,6 +35,11 @@ export interface RouteDef {
    * to that entry, removing everything above it, instead of stacking another.
    */
   readonly single?: boolean;
+  /**
+   * What the screen needs as its argument: a route opened without it (a reload, a typed address,
+   * a caller's mistake) returns to the initial route instead of showing a blank or broken page.
+   */
+  readonly requires?: (args: unknown) => boolean;
 }
 
 /** One screen on the stack; `depth` is its position, which is also its browser-history depth. */
@@ -107,6 +113,7 @@ export class Navigator {
   private readonly nestedAreas = new Set<NestedArea>();
   private entering: RouteEntry | null = null;
   private defaultTransition: Transition = 'slideRight';
+  private initialRoute = '';
   private rootBackHandler: (() => void) | null = null;
   private disposers: (() => void)[] = [];
   private nextId = 1;
@@ -116,6 +123,7 @@ export class Navigator {
     this.dispose();
     for (const route of options.routes) this.routes.set(route.name, route);
     this.defaultTransition = options.defaultTransition ?? 'slideRight';
+    this.initialRoute = options.initialRoute;
     void this.open(options.initialRoute, undefined, 0);
     const browser = options.browser ?? typeof window !== 'undefined';
     if (browser) this.installBrowser();
@@ -168,6 +176,7 @@ export class Navigator {
   to<R = unknown>(route: RouteDef, args?: unknown): Promise<NavResult<R>> {
     const opening = this.guard(route, args);
     if (!opening) return Promise.resolve(IGNORED);
+    if (opening.route.requires && !opening.route.requires(opening.args)) return this.openWithout(opening.route.name);
     return this.commit(this.stack.length, false, opening);
   }
 
@@ -261,6 +270,7 @@ export class Navigator {
     }
     const opening = this.guard(route, args);
     if (!opening) return Promise.resolve(IGNORED);
+    if (opening.route.requires && !opening.route.requires(opening.args)) return this.openWithout(opening.route.name);
     if (opening.route.single) {
       const index = this.stack.slice(0, keep).findLastIndex((entry) => entry.name === opening.route.name);
       if (index >= 0) {
@@ -276,6 +286,19 @@ export class Navigator {
     return new Promise<NavResult<R>>((resolve) => {
       this.waiters.set(entry.id, [...(this.waiters.get(entry.id) ?? []), resolve as (result: NavResult) => void]);
     });
+  }
+
+  /**
+   * A route opened without the argument it needs: back to the topmost initial-route screen (the
+   * screens above it are removed), or that screen opened anew when none is on the stack.
+   */
+  private openWithout<R>(name: string): Promise<NavResult<R>> {
+    Log.debug(`navigator: "${name}" was opened without the argument it needs; back to "${this.initialRoute}"`);
+    let keep = this.stack.length;
+    while (keep > 0 && this.stack[keep - 1].name !== this.initialRoute) keep--;
+    if (keep === 0) return this.open(this.initialRoute, undefined, this.stack.length);
+    if (keep < this.stack.length) this.removeAbove(keep, false, undefined);
+    return Promise.resolve(IGNORED);
   }
 
   /** Applies the route's middlewares; a redirect opens its route without arguments. */
@@ -345,7 +368,7 @@ export class Navigator {
     this.entering = entry;
     registry.setCurrentEntry(entry.id);
     try {
-      entry.route.binding?.dependencies();
+      entry.route.binding?.dependencies(entry);
     } catch (error) {
       Log.error(`navigator: binding of "${entry.name}" failed: ${String(error)}`);
     } finally {
