@@ -215,8 +215,8 @@ export class Ui {
   }
 
   /**
-   * Backend HTML, sanitised, in the given style (else the hint colour, 16, light); its text alone
-   * until the sanitiser has loaded.
+   * Backend HTML, sanitised, in the given style (else the hint colour, 16, light); nothing of it
+   * shows until the sanitiser has loaded.
    */
   static applyHtml(html: string | null | undefined, options: { style?: TextStyle } = {}): ReactElement {
     const base = options.style;

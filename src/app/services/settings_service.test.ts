@@ -164,6 +164,9 @@ describe('SettingsService.getLocale', () => {
     ['nothing stored: the backend language', {}, 'ar', 'ar', undefined],
     ['an empty stored text: the backend language', { language: '' }, 'fr', 'fr', undefined],
     ['nothing anywhere: en_US', {}, undefined, 'en', 'US'],
+    ['a bare backend "en": en_US', {}, 'en', 'en', 'US'],
+    ['a bare backend "pt": pt_BR', {}, 'pt', 'pt', 'BR'],
+    ['a backend language not offered, as it is', {}, 'it', 'it', undefined],
   ])('%s', async (_case, stored: Record<string, string>, mobileLanguage, language, country) => {
     backend.settings = { ...SETTINGS, mobile_language: mobileLanguage };
     const locale = (await started(stored)).getLocale();

@@ -109,11 +109,11 @@ export class SettingsService {
     }
   }
 
-  /** The stored language, else the backend's "mobile_language", else en_US. */
+  /** The stored language, else the backend's "mobile_language" (a bare "en" meaning en_US), else en_US. */
   getLocale(): Locale {
     const stored = keyValueStore.getString(LANGUAGE_KEY);
     const code = stored || this.setting.value.mobileLanguage || '';
-    return code === '' ? FALLBACK_LOCALE : TranslationService.fromStringToLocale(code);
+    return code === '' ? FALLBACK_LOCALE : TranslationService.fromStringToLocale(TranslationService.supportedCode(code));
   }
 
   /** The stored theme mode, else the backend's "default_theme"; also styles the system bars. */
