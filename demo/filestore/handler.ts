@@ -22,6 +22,8 @@ interface StoredFile {
   contentType: string;
   /** The secret part of the download address, as in Cloud Storage download URLs. */
   token: string;
+  /** The customer who uploaded it: only they may replace it or read its metadata. */
+  owner: string;
 }
 
 const files = new Map<string, StoredFile>();
@@ -46,8 +48,9 @@ export function resetFileStore(): void {
  *   PUT /files/o/<name>   the image bytes, with their image Content-Type   store (replaces); {name, contentType, size}
  *   GET /files/o/<name>   the object's metadata with its download address   {name, contentType, size, downloadUrl}
  *   GET /files/d/<name>?token=<download token>                              the image itself
- * Uploads and metadata need "Authorization: Bearer <api_token>" of a demo customer; downloads need
- * the token of the download address instead, so the address can go into a chat line.
+ * Uploads and metadata need "Authorization: Bearer <api_token>" of a demo customer, and an object
+ * is its uploader's: another customer can neither replace it nor read its metadata (403). Downloads
+ * need the token of the download address instead, so the address can go into a chat line.
  */
 export async function handleFileStore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   if (!url.pathname.startsWith(FILESTORE_PREFIX)) return false;
@@ -60,14 +63,17 @@ export async function handleFileStore(req: IncomingMessage, res: ServerResponse,
     const object = pathSegments(url.pathname, `${FILESTORE_PREFIX}o/`);
     if (!object) throw new HttpFailure(404, 'not-found', 'No such address');
     const name = objectName(object);
-    if (!(await identifyCaller(req))) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
+    const caller = await identifyCaller(req);
+    if (!caller) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
+    const existing = files.get(name);
+    if (existing && existing.owner !== caller) throw new HttpFailure(403, 'permission-denied', `The object ${name} belongs to another customer`);
     if (req.method === 'PUT') {
-      const stored = await storeFile(req, name);
+      const stored = await storeFile(req, name, caller);
       sendJson(res, 200, { name, contentType: stored.contentType, size: stored.bytes.length });
       return true;
     }
     if (req.method === 'GET') {
-      const stored = files.get(name);
+      const stored = existing;
       if (!stored) throw new HttpFailure(404, 'not-found', `No object named ${name}`);
       sendJson(res, 200, {
         name,
@@ -94,13 +100,13 @@ function objectName(segments: string[]): string {
   return segments[0];
 }
 
-async function storeFile(req: IncomingMessage, name: string): Promise<StoredFile> {
+async function storeFile(req: IncomingMessage, name: string, owner: string): Promise<StoredFile> {
   const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   const matches = IMAGE_SIGNATURES[contentType];
   if (!matches) throw new HttpFailure(415, 'invalid-argument', 'Only JPEG, PNG, GIF and WebP images are accepted');
   const bytes = await readBody(req, SIZE_LIMIT);
   if (!matches(bytes)) throw new HttpFailure(415, 'invalid-argument', `The file is not a ${contentType} image`);
-  const stored: StoredFile = { bytes, contentType, token: randomBytes(16).toString('hex') };
+  const stored: StoredFile = { bytes, contentType, token: randomBytes(16).toString('hex'), owner };
   files.set(name, stored);
   return stored;
 }
