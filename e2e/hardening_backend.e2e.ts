@@ -33,6 +33,9 @@ describe('backend faults at start-up', () => {
   it('keeps the last good settings when a refusal follows, so the app still starts offline', async () => {
     await app().openApp('/');
     await app().waitForHomeLists();
+    // The on-device database receives its first entries once the home screen has settled.
+    await expect.poll(async () => (await app().storage())['response_cache_filled'], { timeout: 15_000 }).toBe('1');
+    await app().page.waitForTimeout(1000);
     await setFaults({ method: 'GET', path: '/api/settings', successFalse: true, message: 'Maintenance' });
     await app().page.reload();
     await app().page.locator('#start-failure').waitFor({ state: 'visible' });
