@@ -10,24 +10,16 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export function withTimeout(transport: AxiosAdapter, timeoutMs: number = REQUEST_TIMEOUT_MS): AxiosAdapter {
   return (config) => {
+    // The client never passes a signal of its own, so this controller is the request's only one.
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    outer?.addEventListener?.('abort', () => controller.abort());
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         reject(new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, config));
         controller.abort();
       }, timeoutMs);
-      transport({ ...config, signal: controller.signal }).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+      transport({ ...config, signal: controller.signal })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
     });
   };
 }

@@ -1,4 +1,4 @@
-import { autorun, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { autorun, observable, runInAction, type IObservableArray } from 'mobx';
 import type { ComponentType } from 'react';
 import { Log } from '../log';
 import { registry } from '../registry';
@@ -391,7 +391,7 @@ export class Navigator {
       systemBack: () => document.dispatchEvent(new CustomEvent('backbutton')),
     });
     this.disposers.push(this.subscribe(() => mirror.sync()));
-    this.disposers.push(reaction(() => openOverlays.any, () => mirror.sync()));
+    this.disposers.push(openOverlays.listen(() => mirror.sync()));
     this.disposers.push(mirror.start());
     this.disposers.push(installHardwareBack(document, () => this.back()));
     this.disposers.push(
