@@ -10,10 +10,10 @@ import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { TEN_MINUTES_MS, THREE_DAYS_MS } from './cache/response_cache';
 import { SqliteResponseStore } from './cache/sqlite_response_store';
-import { loadSqlite, openDatabase, TableWorker } from './cache/sqlite_table_worker';
+import { loadSqlite, openDatabase, TableWorker } from '../../test_support/sqlite_table_worker';
 import { REQUEST_TIMEOUT_MS } from './request_timeout';
-import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from './client_fixture';
-import { LaravelApiClient } from './laravel_provider';
+import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from '../../test_support/client_fixture';
+import type { LaravelApiClient } from './laravel_provider';
 
 const W = 'eProvider;eProvider.addresses;categories';
 const GUARD = "You don't have the permission to access to this area!";
@@ -801,8 +801,7 @@ describe('request modes', () => {
     let sqliteClient: LaravelApiClient;
     beforeAll(() => loadSqlite());
     beforeEach(async () => {
-      const store = new SqliteResponseStore(() => new TableWorker(openDatabase()));
-      sqliteClient = await new LaravelApiClient({ clock, store }).init();
+      sqliteClient = await fixture.setUp({ store: new SqliteResponseStore(() => new TableWorker(openDatabase())) });
     });
 
     it('never stores a "success": false reply of a cache-first request: the next call asks again', async () => {

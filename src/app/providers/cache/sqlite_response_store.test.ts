@@ -3,7 +3,7 @@ import { addLogSink } from '../../../common/log';
 import { MemoryResponseStore } from './memory_response_store';
 import type { StoredResponse } from './response_store';
 import { SqliteCacheTable, type SqliteDatabase } from './sqlite_cache_table';
-import { loadSqlite, openDatabase, TableWorker } from './sqlite_table_worker';
+import { loadSqlite, openDatabase, TableWorker } from '../../../test_support/sqlite_table_worker';
 import { OPEN_TIMEOUT_MS, SqliteResponseStore, type CacheWorker } from './sqlite_response_store';
 import { TieredResponseStore } from './tiered_response_store';
 

@@ -10,7 +10,7 @@ import type { User } from '../../../models/user_model';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthService } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
-import type { FormHandle } from '../../global_widgets/form_handle';
+import type { FormHandle } from '../../../../common/form_handle';
 import { Routes } from '../../../routes/app_routes';
 import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
 
@@ -89,7 +89,7 @@ export class AuthController extends Controller {
       // The customer becomes current only once both steps passed: never half signed in.
       const user = await this.userRepository.login(this.currentUser.peek());
       await this.userRepository.signInWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
-      this.currentUser.value = user;
+      registry.find(AuthService).signIn(user);
       await rootController().changePage(HOME_TAB);
     } catch (error) {
       this.showError(error);
@@ -126,7 +126,7 @@ export class AuthController extends Controller {
       await registry.find(FireBaseMessagingService).setDeviceToken();
       const user = await this.userRepository.register(this.currentUser.peek());
       await this.userRepository.signUpWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
-      this.currentUser.value = user;
+      registry.find(AuthService).signIn(user);
       await rootController().changePage(HOME_TAB);
     } catch (error) {
       // Only the code screen goes: a customer who already went back keeps the screen beneath.

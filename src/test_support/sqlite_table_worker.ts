@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteCacheTable, type CacheReply, type CacheRequest, type SqliteDatabase } from './sqlite_cache_table';
-import type { CacheWorker } from './sqlite_response_store';
+import { SqliteCacheTable, type CacheReply, type CacheRequest, type SqliteDatabase } from '../app/providers/cache/sqlite_cache_table';
+import type { CacheWorker } from '../app/providers/cache/sqlite_response_store';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite | null = null;
