@@ -37,7 +37,7 @@ function route(name: string, page: PageLoader, { binding, signedIn = false, tran
 
 function buildRoutes(): RouteDef[] {
   return [
-    route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }),
+    { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
