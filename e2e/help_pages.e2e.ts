@@ -182,8 +182,17 @@ describe('custom pages', () => {
     expect((await apiCalls(before)).map((c) => `${c.method} ${c.call}`)).toEqual(['GET custom_pages/2']);
   });
 
-  // Waits for the sanitiser that keeps web, mail and phone links and opens them through the launcher.
-  it.todo('opens a link of the page content outside the app');
+  it('opens a link of the page content outside the app', async () => {
+    const content = '<h2>Terms</h2><div>Read <a href="https://www.marlevo.demo.test/terms">the full terms</a>.</div>';
+    await setFaults({ method: 'GET', path: '/api/custom_pages/2', malform: { field: 'content', value: content } });
+    await openFromDrawer(app(), 'Terms & Conditions');
+    const screen = await waitForScreen(app(), '/custom_pages', 'custom-page');
+    const address = app().page.url();
+    await screen.getByRole('link', { name: 'the full terms' }).click();
+    await expect.poll(() => app().page.evaluate(() => window.__demoLaunches)).toEqual(['https://www.marlevo.demo.test/terms']);
+    expect(app().page.url()).toBe(address);
+    expect(await app().route()).toBe('/custom_pages');
+  });
 });
 
 describe('information screens signed out', () => {
