@@ -7,8 +7,9 @@ import { handleApi } from './api';
 import { DemoBackend } from './backend';
 import { handleDocStore, resetDocStore, setDocStoreSeed } from './docstore/handler';
 import { conversationSeed } from './docstore/seed';
+import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/test_endpoints';
 import { setCallerResolver } from './docstore/http_support';
-import { handleFileStore, resetFileStore } from './filestore/handler';
+import { handleFileStore, resetFileStore, setFileStorePublicOrigin } from './filestore/handler';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 
@@ -21,6 +22,13 @@ export interface DemoServerOptions {
   /** Where the committed start configuration lives (used when the build has none). */
   publicDir?: string;
   clock?: () => number;
+  /** Serves the chat's test switches under "/__demo/chat/" (browser tests only). */
+  testEndpoints?: boolean;
+  /**
+   * The origin of chat picture download addresses; by default "http://files.demo.test:<port>", a
+   * host with a real-looking suffix (browsers map it to this server, as the browser tests do).
+   */
+  filesOrigin?: string;
 }
 
 /** A running demo backend. */
@@ -100,6 +108,7 @@ class DemoRequestHandler {
     private readonly origin: () => string,
     private readonly distDir: string,
     private readonly publicDir: string,
+    private readonly testEndpoints: boolean,
   ) {}
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -202,6 +211,7 @@ class DemoRequestHandler {
     const journal = this.backend.journal;
     const faults = this.backend.faults;
     const key = `${method} ${url.pathname}`;
+    if (this.testEndpoints && url.pathname.startsWith(CHAT_TEST_PREFIX)) return handleChatTestEndpoints(req, res, url, this.origin());
     switch (key) {
       case 'GET /__demo/health':
         return sendJson(res, 200, { ok: true });
@@ -242,7 +252,13 @@ class DemoRequestHandler {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const backend = new DemoBackend(options.clock);
   let origin = '';
-  const handler = new DemoRequestHandler(backend, () => origin, resolve(options.distDir ?? 'dist'), resolve(options.publicDir ?? 'public'));
+  const handler = new DemoRequestHandler(
+    backend,
+    () => origin,
+    resolve(options.distDir ?? 'dist'),
+    resolve(options.publicDir ?? 'public'),
+    options.testEndpoints ?? false,
+  );
   setCallerResolver((token) => {
     const user = backend.userByToken(token);
     return user ? String(user.id) : null;
@@ -259,7 +275,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     server.once('error', fail);
     server.listen(options.port ?? 8787, '127.0.0.1', () => done());
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  setFileStorePublicOrigin(options.filesOrigin ?? `http://files.demo.test:${port}`);
   return {
     url: origin,
     backend,
@@ -275,7 +293,12 @@ const invokedDirectly = process.argv[1] !== undefined && import.meta.url === pat
 
 if (invokedDirectly) {
   const port = Number(process.env['PORT'] ?? '8787');
-  startDemoServer({ port, distDir: process.env['DIST_DIR'] ?? 'dist' })
+  startDemoServer({
+    port,
+    distDir: process.env['DIST_DIR'] ?? 'dist',
+    testEndpoints: process.env['DEMO_TEST_ENDPOINTS'] === '1',
+    filesOrigin: process.env['DEMO_FILES_ORIGIN'] || undefined,
+  })
     .then((server) => {
       console.log(`demo: backend and app at ${server.url}/`);
       server.backend.media.warm();

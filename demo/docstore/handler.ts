@@ -43,9 +43,20 @@ export function resetDocStore(): void {
 }
 
 function seedOnce(req: IncomingMessage, url: URL): void {
+  seedDocStoreOnce(requestOrigin(req, url));
+}
+
+/** Writes the seeded conversations now unless they were written since the last start or reset. */
+export function seedDocStoreOnce(origin: string): void {
   if (seeded || !seed) return;
   seeded = true;
-  seed(docStore, requestOrigin(req, url));
+  seed(docStore, origin);
+}
+
+/** Empties the document store and keeps the seed out of it until the next reset (tests bring their own). */
+export function emptyDocStore(): void {
+  docStore.reset();
+  seeded = true;
 }
 
 /**

@@ -38,8 +38,3 @@ export function BookingsTabPlaceholder() {
   return <TabPlaceholderView pageId="bookings-page" title="Bookings" />;
 }
 
-/** The chats tab until its list is built. */
-export function MessagesTabPlaceholder() {
-  return <TabPlaceholderView pageId="chats-page" title="Chats" />;
-}
-
