@@ -123,6 +123,8 @@ export class MessagesController extends Controller {
 
   /** Makes a stored conversation, or a new one from a provider, the open one (the chat screen opens). */
   openChat(message: Message): void {
+    // Loaded now, so a picture button opens the chooser while the tap still counts as the customer's.
+    void this.imagePicker().catch((error: unknown) => Log.error(`messages: image picker not loaded: ${errorText(error)}`));
     runInAction(() => this.message.set(message));
     if (message.id) void this.listenForChats();
   }

@@ -31,7 +31,7 @@ export const MessagesView = observer(function MessagesView() {
   return (
     <IonPage id="chats-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar className="app-tab-toolbar">
+        <IonToolbar className="app-tab-toolbar messages-toolbar">
           <IonButtons slot="start">
             <DrawerButton icon={filterOutline} />
           </IonButtons>

@@ -11,6 +11,7 @@ import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import { avatarThumb } from './message_item_widget';
 
 /** The hero tag text of chat pictures, passed to the image viewer. */
 export const CHAT_IMAGE_HERO_TAG = 'chat_image';
@@ -42,7 +43,7 @@ export const ChatMessageItem = observer(function ChatMessageItem({ chat }: { cha
   const sender = chat.user ?? User.fromJson({});
   const time = new Date(chat.time);
   const avatar = (
-    <NetworkImageWidget url={sender.avatar?.thumb ?? ''} width={42} height={42} style={{ borderRadius: '50%' }} />
+    <NetworkImageWidget url={avatarThumb(sender)} width={42} height={42} style={{ borderRadius: '50%' }} />
   );
   const column = (
     <div className="chat-bubble__column">

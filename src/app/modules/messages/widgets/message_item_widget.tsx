@@ -4,12 +4,18 @@ import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { registry } from '../../../../common/registry';
 import { themeColor } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
+import { Media } from '../../../models/media_model';
 import type { Message } from '../../../models/message_model';
 import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { DismissibleWidget } from '../../global_widgets/dismissible_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+
+/** A participant's picture: the avatar's thumbnail, the default image when the store holds none. */
+export function avatarThumb(user: User): string {
+  return user.avatar?.thumb || new Media().thumb || '';
+}
 
 /** Whom the conversation is with: its first participant other than the customer (an empty user when none). */
 export function otherParticipant(message: Message, customerId: string | undefined): User {
@@ -47,7 +53,7 @@ export const MessageItemWidget = observer(function MessageItemWidget({
         style={card}
         onClick={() => void nav.toNamed(Routes.CHAT, message)}
       >
-        <NetworkImageWidget url={otherParticipant(message, customerId).avatar?.thumb ?? ''} width={60} height={60} style={{ borderRadius: 10 }} />
+        <NetworkImageWidget url={avatarThumb(otherParticipant(message, customerId))} width={60} height={60} style={{ borderRadius: 10 }} />
         <span className="message-item__body">
           <span className="message-item__line">
             <bdi className="message-item__name" data-testid="message-name" dir="auto" style={{ fontWeight: weight }}>
