@@ -5,11 +5,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
-import { handleDocStore, resetDocStore, setDocStoreSeed } from './docstore/handler';
 import { conversationSeed } from './docstore/seed';
 import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/test_endpoints';
-import { setCallerResolver } from './docstore/http_support';
-import { handleFileStore, resetFileStore, setFileStorePublicOrigin } from './filestore/handler';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 
@@ -142,8 +139,8 @@ class DemoRequestHandler {
     if (path === '/config/global.json') return this.config(res, origin, method === 'HEAD');
     if (this.backend.media.handle(req, res, url)) return;
     if (handlePages(req, res, url, this.backend, `${origin}/`)) return;
-    if (path.startsWith('/docstore/') && (await handleDocStore(req, res, url))) return;
-    if (path.startsWith('/files/') && (await handleFileStore(req, res, url))) return;
+    if (await this.backend.docStore.handle(req, res, url)) return;
+    if (await this.backend.fileStore.handle(req, res, url)) return;
     if (isBackendPath(path)) return sendJson(res, 404, { success: false, message: 'Not found' });
     return this.staticFile(res, path, method);
   }
@@ -211,7 +208,7 @@ class DemoRequestHandler {
     const journal = this.backend.journal;
     const faults = this.backend.faults;
     const key = `${method} ${url.pathname}`;
-    if (this.testEndpoints && url.pathname.startsWith(CHAT_TEST_PREFIX)) return handleChatTestEndpoints(req, res, url, this.origin());
+    if (this.testEndpoints && url.pathname.startsWith(CHAT_TEST_PREFIX)) return handleChatTestEndpoints(this.backend.docStore, req, res, url, this.origin());
     switch (key) {
       case 'GET /__demo/health':
         return sendJson(res, 200, { ok: true });
@@ -239,8 +236,6 @@ class DemoRequestHandler {
         return sendJson(res, 200, { cleared: true });
       case 'POST /__demo/reset':
         this.backend.reset();
-        resetDocStore();
-        resetFileStore();
         return sendJson(res, 200, { reset: true });
       default:
         return sendJson(res, 404, { error: `unknown demo control ${key}` });
@@ -259,11 +254,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     resolve(options.publicDir ?? 'public'),
     options.testEndpoints ?? false,
   );
-  setCallerResolver((token) => {
-    const user = backend.userByToken(token);
-    return user ? String(user.id) : null;
-  });
-  setDocStoreSeed(conversationSeed(backend));
+  backend.docStore.setSeed(conversationSeed(backend));
   const server = createServer((req, res) => {
     handler.handle(req, res).catch((e: unknown) => {
       console.error('demo: request failed', e);
@@ -277,7 +268,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
-  setFileStorePublicOrigin(options.filesOrigin ?? `http://files.demo.test:${port}`);
+  backend.fileStore.setPublicOrigin(options.filesOrigin ?? `http://files.demo.test:${port}`);
   return {
     url: origin,
     backend,

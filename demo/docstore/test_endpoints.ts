@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomInt } from 'node:crypto';
 import { StoreError, type DocumentData } from '../../src/app/providers/firebase/chat_store';
-import { docStore, emptyDocStore, seedDocStoreOnce } from './handler';
+import type { DocStore } from './doc_store';
+import type { DocStoreHandler } from './handler';
 import { HttpFailure, pathSegments, readBody, sendError, sendJson, statusOf } from './http_support';
 
 /** Where the chat's test switches live (served only when the demo backend runs for tests). */
@@ -33,12 +34,19 @@ interface LineBody {
  *        a document ({"document": {id, path, data} | null}) or a collection's documents by id
  *        ({"documents": [...]})
  */
-export async function handleChatTestEndpoints(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+export async function handleChatTestEndpoints(
+  documents: DocStoreHandler,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  origin: string,
+): Promise<void> {
+  const docStore = documents.store;
   try {
-    seedDocStoreOnce(origin);
+    documents.seedOnce(origin);
     const key = `${req.method ?? 'GET'} ${url.pathname}`;
-    if (key === `POST ${CHAT_TEST_PREFIX}conversations`) return sendJson(res, 200, { ids: seedConversations((await readJson(req)) as SeedBody) });
-    if (key === `POST ${CHAT_TEST_PREFIX}lines`) return sendJson(res, 200, { id: addLine((await readJson(req)) as LineBody) });
+    if (key === `POST ${CHAT_TEST_PREFIX}conversations`) return sendJson(res, 200, { ids: seedConversations(documents, (await readJson(req)) as SeedBody) });
+    if (key === `POST ${CHAT_TEST_PREFIX}lines`) return sendJson(res, 200, { id: addLine(docStore, (await readJson(req)) as LineBody) });
     const path = pathSegments(url.pathname, `${CHAT_TEST_PREFIX}documents/`);
     if (path && req.method === 'GET' && path.length > 0) {
       if (path.length % 2 === 0) return sendJson(res, 200, { document: docStore.get(path.join('/')) });
@@ -56,8 +64,9 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return JSON.parse((await readBody(req, BODY_LIMIT)).toString('utf8')) as unknown;
 }
 
-function seedConversations(body: SeedBody): string[] {
-  if (body.replace === true) emptyDocStore();
+function seedConversations(documents: DocStoreHandler, body: SeedBody): string[] {
+  const docStore = documents.store;
+  if (body.replace === true) documents.empty();
   const conversations = body.conversations ?? [];
   for (const conversation of conversations) {
     docStore.setNow(`messages/${conversation.id}`, conversation.data);
@@ -66,7 +75,7 @@ function seedConversations(body: SeedBody): string[] {
   return conversations.map((conversation) => conversation.id);
 }
 
-function addLine(body: LineBody): string {
+function addLine(docStore: DocStore, body: LineBody): string {
   const time = body.time ?? Date.now();
   const lineKey = `[#${randomInt(0x100000).toString(16).padStart(5, '0')}]`;
   const id = docStore.addNow(`messages/${body.conversation}/chats`, { id: lineKey, text: body.text, time, user: body.user });

@@ -5,7 +5,7 @@ import type { ImagePickerPort, ImageSource } from '../../../../common/ports/imag
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { StoreError, type DocumentData } from '../../../providers/firebase/chat_store';
 import type { FileStore } from '../../../providers/firebase/file_store';

@@ -13,7 +13,7 @@ import { Message } from '../../../models/message_model';
 import type { User } from '../../../models/user_model';
 import { ChatRepository, newConversationId, type LiveStream, type StreamSubscription } from '../../../repositories/chat_repository';
 import { AuthService } from '../../../services/auth_service';
-import { TextEditingController } from '../../search/controllers/search_controller';
+import { TextEditingController } from '../../../../common/text_editing_controller';
 
 /** What the chat needs of the chat repository (tests hand in a fake). */
 export type MessagesChatSource = Pick<ChatRepository, 'getUserMessages' | 'getChats' | 'createMessage' | 'addMessage' | 'uploadFile'>;

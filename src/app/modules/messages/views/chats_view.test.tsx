@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Chat } from '../../../models/chat_model';
 import { Message } from '../../../models/message_model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../../models/parents/record_test_support';
+import { DEFAULT_IMAGE, useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import type { LiveStream } from '../../../repositories/chat_repository';
 import { AuthService } from '../../../services/auth_service';
 import { navigator } from '../../../../common/navigation/navigator';
-import { click, get, mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { MessagesController, type MessagesChatSource } from '../controllers/messages_controller';
 import { ChatsView } from './chats_view';
 
