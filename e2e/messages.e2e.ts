@@ -6,17 +6,14 @@ import { describe, expect, it } from 'vitest';
 import {
   AppSession,
   DEMO_CUSTOMER,
-  DEMO_URL,
   OTHER_CUSTOMER,
   bottomTab,
-  demoApiData,
   demoLogin,
   loggedSnackbars,
   openRouteWithRecords,
   popRoute,
   pressSystemBack,
   readJournal,
-  record,
   sessionPerTest,
   setFaults,
   signedInStorage,
@@ -24,6 +21,7 @@ import {
   waitForHistory,
   waitForScreen,
 } from './harness';
+import { chatControl, customerOf, newConversation, providerStaff, seedConversations, storedDocument, storedDocuments } from './chat_store_support';
 
 const SCREENSHOTS = join('reports', 'screenshots', 'messages');
 const PNG = Buffer.from(
@@ -31,81 +29,6 @@ const PNG = Buffer.from(
   'hex',
 );
 const MINUTE = 60_000;
-
-interface StoredDocument {
-  id: string;
-  path: string;
-  data: Record<string, unknown>;
-}
-
-interface Participant {
-  id: string;
-  email: string;
-  name: string;
-  thumb: string | null;
-  device_token: string | null;
-}
-
-async function chatControl(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${DEMO_URL}/__demo/chat/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-  const json = (await res.json()) as Record<string, unknown>;
-  if (!res.ok) throw new Error(`chat control ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** The stored conversations, or lines of a conversation, by id. */
-async function storedDocuments(collection: string): Promise<StoredDocument[]> {
-  return (await chatControl(`documents/${collection}`)).documents as StoredDocument[];
-}
-
-async function storedDocument(path: string): Promise<StoredDocument | null> {
-  return (await chatControl(`documents/${path}`)).document as StoredDocument | null;
-}
-
-/** A customer or a provider's staff member as the app stores participants. */
-function participant(user: { id: number | string; email?: string; name?: string; device_token?: string | null; media?: Array<{ thumb?: string }> }): Participant {
-  return { id: String(user.id), email: user.email ?? '', name: user.name ?? '', thumb: user.media?.[0]?.thumb ?? null, device_token: user.device_token ?? null };
-}
-
-/** The staff of a seeded provider, and the provider's name. */
-async function providerStaff(providerId: number): Promise<{ name: string; users: Participant[] }> {
-  const data = (await demoApiData(`e_providers/${providerId}`, [['with', 'users']])) as {
-    name: string | Record<string, string>;
-    users: Array<{ id: number; email: string; name: string; device_token?: string | null; media?: Array<{ thumb?: string }> }>;
-  };
-  const name = typeof data.name === 'string' ? data.name : (data.name['en'] ?? '');
-  return { name, users: data.users.map(participant) };
-}
-
-interface SeedConversation {
-  id: string;
-  name: string;
-  users: Participant[];
-  readBy: string[];
-  message?: string;
-  time?: number;
-  lines?: Array<{ id: string; text: string; time: number; user: string }>;
-}
-
-/** Replaces every stored conversation with these. */
-async function seedConversations(conversations: SeedConversation[]): Promise<void> {
-  await chatControl('conversations', {
-    replace: true,
-    conversations: conversations.map((c) => ({
-      id: c.id,
-      data: {
-        id: c.id,
-        name: c.name,
-        users: c.users,
-        visible_to_users: c.users.map((u) => u.id),
-        read_by_users: c.readBy,
-        message: c.message ?? null,
-        ...(c.time === undefined ? {} : { time: c.time }),
-      },
-      lines: (c.lines ?? []).map((line) => ({ id: line.id, data: { id: `[#${line.id.slice(-5).padStart(5, '0')}]`, text: line.text, time: line.time, user: line.user } })),
-    })),
-  });
-}
 
 /** Signs the customer in before the app loads (with other stored values) and opens the chats tab. */
 async function openChatsTab(app: AppSession, account = DEMO_CUSTOMER, storage: Record<string, string> = {}): Promise<Locator> {
@@ -167,18 +90,6 @@ async function swipe(app: AppSession, row: Locator, distance: number): Promise<v
   await app.page.mouse.up();
 }
 
-/** The route argument a provider's Chat button makes: the provider's staff, no id, no line, no time. */
-function newConversation(provider: { name: string; users: Participant[] }): unknown {
-  return record('Message', {
-    id: '',
-    name: provider.name,
-    users: provider.users,
-    visible_to_users: provider.users.map((u) => u.id),
-    read_by_users: [],
-    message: null,
-    time: null,
-  });
-}
 
 async function shoot(app: AppSession, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -186,8 +97,6 @@ async function shoot(app: AppSession, name: string): Promise<void> {
   await app.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-const customerOf = (login: { user: Record<string, unknown> }) =>
-  participant(login.user as Parameters<typeof participant>[0]);
 
 describe('chats', () => {
   const app = sessionPerTest();
