@@ -101,7 +101,7 @@ export const ChatsView = observer(function ChatsView() {
             <BackButton />
           </IonButtons>
           <IonTitle className="chat-title">
-            <bdi dir="auto" data-testid="chat-title">
+            <bdi className="chat-title__text" dir="auto" data-testid="chat-title">
               {message.name}
             </bdi>
           </IonTitle>
