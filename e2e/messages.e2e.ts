@@ -65,6 +65,19 @@ async function openConversation(app: AppSession, tab: Locator, name: string): Pr
   return waitForScreen(app, '/chat', 'chat-page');
 }
 
+/**
+ * The customer's stored conversation "c1" with the staff of provider 1 and its one line "Hi" (by
+ * the customer, at `time`), opened from the chats tab once its line shows.
+ */
+async function openGreetedChat(app: AppSession, time = Date.now()) {
+  const me = customerOf(await demoLogin(DEMO_CUSTOMER));
+  const clean = await providerStaff(1);
+  await seedConversations([{ id: 'c1', name: clean.name, users: [me, ...clean.users], readBy: [me.id], message: 'Hi', time, lines: [{ id: 'l1', text: 'Hi', time, user: me.id }] }]);
+  const chat = await openConversation(app, await openChatsTab(app), clean.name);
+  await chat.getByTestId('chat-line').first().waitFor();
+  return { me, clean, chat };
+}
+
 async function snackbarMessage(app: AppSession): Promise<string> {
   const snack = app.page.getByTestId('snackbar');
   await snack.waitFor({ state: 'visible' });
@@ -188,16 +201,8 @@ describe('chats', () => {
   });
 
   it("shows a provider's line live on the left; the customer's answer leaves them the only reader", async () => {
-    const login = await demoLogin(DEMO_CUSTOMER);
-    const me = customerOf(login);
-    const clean = await providerStaff(1);
+    const { me, clean, chat } = await openGreetedChat(app(), Date.now() - 10 * MINUTE);
     const staff = clean.users[0]!;
-    await seedConversations([
-      { id: 'c1', name: clean.name, users: [me, ...clean.users], readBy: [me.id], message: 'Hi', time: Date.now() - 10 * MINUTE, lines: [{ id: 'l1', text: 'Hi', time: Date.now() - 10 * MINUTE, user: me.id }] },
-    ]);
-    const tab = await openChatsTab(app());
-    const chat = await openConversation(app(), tab, clean.name);
-    await chat.getByTestId('chat-line').first().waitFor();
 
     const time = Date.now();
     await chatControl('lines', { conversation: 'c1', user: staff.id, text: 'We can come at 9:00.', time });
@@ -221,13 +226,7 @@ describe('chats', () => {
   });
 
   it('sends a picture as a 200-high image line that opens the image viewer; closing the chooser sends nothing', async () => {
-    const login = await demoLogin(DEMO_CUSTOMER);
-    const me = customerOf(login);
-    const clean = await providerStaff(1);
-    await seedConversations([{ id: 'c1', name: clean.name, users: [me, ...clean.users], readBy: [me.id], message: 'Hi', time: Date.now(), lines: [{ id: 'l1', text: 'Hi', time: Date.now(), user: me.id }] }]);
-    const tab = await openChatsTab(app());
-    const chat = await openConversation(app(), tab, clean.name);
-    await chat.getByTestId('chat-line').first().waitFor();
+    const { chat } = await openGreetedChat(app());
 
     const chooser = app().page.waitForEvent('filechooser');
     await chat.getByTestId('chat-gallery').click();
@@ -268,14 +267,8 @@ describe('chats', () => {
   });
 
   it('a line the store refuses shows the error, gives the text back and leaves the summary as it was', async () => {
-    const login = await demoLogin(DEMO_CUSTOMER);
-    const me = customerOf(login);
-    const clean = await providerStaff(1);
     const time = Date.now() - MINUTE;
-    await seedConversations([{ id: 'c1', name: clean.name, users: [me, ...clean.users], readBy: [me.id], message: 'Hi', time, lines: [{ id: 'l1', text: 'Hi', time, user: me.id }] }]);
-    const tab = await openChatsTab(app());
-    const chat = await openConversation(app(), tab, clean.name);
-    await chat.getByTestId('chat-line').first().waitFor();
+    const { chat } = await openGreetedChat(app(), time);
     await setFaults({ method: 'POST', path: '/docstore/documents/messages/c1/chats', status: 503 });
 
     await sendLine(chat, 'Are you there?');
@@ -315,14 +308,8 @@ describe('chats', () => {
   });
 
   it('leaving a conversation by the system back, a new conversation shows the placeholder, not the old lines', async () => {
-    const login = await demoLogin(DEMO_CUSTOMER);
-    const me = customerOf(login);
-    const clean = await providerStaff(1);
+    await openGreetedChat(app());
     const plumbing = await providerStaff(2);
-    await seedConversations([{ id: 'c1', name: clean.name, users: [me, ...clean.users], readBy: [me.id], message: 'Hi', time: Date.now(), lines: [{ id: 'l1', text: 'Hi', time: Date.now(), user: me.id }] }]);
-    const tab = await openChatsTab(app());
-    const chat = await openConversation(app(), tab, clean.name);
-    await chat.getByTestId('chat-line').first().waitFor();
     await pressSystemBack(app());
     await app().waitForRoute('/root');
     await waitForHistory(app());

@@ -1,53 +1,16 @@
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocStore } from '../../../../../demo/docstore/doc_store';
 import type { ImagePickerPort, ImageSource } from '../../../../common/ports/image_picker_port';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Message } from '../../../models/message_model';
 import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
-import { StoreError, type DocumentData } from '../../../providers/firebase/chat_store';
-import type { FileStore } from '../../../providers/firebase/file_store';
+import type { DocumentData } from '../../../providers/firebase/chat_store';
 import { useStores } from '../../../providers/firebase/firebase_stores';
 import { AuthService } from '../../../services/auth_service';
+import { RecordingStore, TestFiles } from '../../../../test_support/chat_test_stores';
 import { INPUT_CLEAR_DELAY_MS, MessagesController } from './messages_controller';
-
-/** The demo document store, recording every write as it was issued and able to refuse lines. */
-class RecordingStore extends DocStore {
-  readonly writes: Array<{ op: 'set' | 'update' | 'add'; path: string; data: DocumentData }> = [];
-  refuseAdds = false;
-
-  override set(path: string, data: DocumentData): Promise<void> {
-    this.writes.push({ op: 'set', path, data: structuredClone(data) });
-    return super.set(path, data);
-  }
-
-  override update(path: string, fields: DocumentData): Promise<void> {
-    this.writes.push({ op: 'update', path, data: structuredClone(fields) });
-    return super.update(path, fields);
-  }
-
-  override add(collectionPath: string, data: DocumentData): Promise<string> {
-    if (this.refuseAdds) return Promise.reject(new StoreError('unavailable', 'The service is currently unavailable.'));
-    this.writes.push({ op: 'add', path: collectionPath, data: structuredClone(data) });
-    return super.add(collectionPath, data);
-  }
-}
-
-class TestFiles implements FileStore {
-  readonly uploads: string[] = [];
-  failure: Error | null = null;
-
-  async upload(name: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.uploads.push(name);
-  }
-
-  async downloadUrl(name: string): Promise<string> {
-    return `https://files.demo.test/d/${name}?token=t`;
-  }
-}
 
 /** A picker that gives what the test sets, and counts the asks. */
 class TestPicker implements ImagePickerPort {

@@ -1,11 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
 import { FullHeightLoadingWidget } from '../../global_widgets/full_height_loading_widget';
-import { DrawerButton } from '../../global_widgets/main_drawer_widget';
-import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
+import { TabTitleBarWidget } from '../../global_widgets/tab_title_bar_widget';
 import { MessagesController } from '../controllers/messages_controller';
 import { MessageItemWidget } from '../widgets/message_item_widget';
 import '../messages.css';
@@ -30,17 +29,7 @@ export const MessagesView = observer(function MessagesView() {
   const controller = useController(MessagesController);
   return (
     <IonPage id="chats-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="app-tab-toolbar messages-toolbar">
-          <IonButtons slot="start">
-            <DrawerButton icon={filterOutline} />
-          </IonButtons>
-          <IonTitle className="messages-title">{tr('Chats')}</IonTitle>
-          <IonButtons slot="end">
-            <NotificationsButtonWidget />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TabTitleBarWidget title={tr('Chats')} drawerIcon={filterOutline} />
       <IonContent>
         <ConversationsList controller={controller} />
       </IonContent>
