@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { BackButton } from '../../../../common/navigation/back_button';
 import { useNavigator, useRouteEntry } from '../../../../common/navigation/navigation_context';
+import { textDirection } from '../../../../common/text_direction';
 import { useController } from '../../../../common/use_controller';
 import { Message } from '../../../models/message_model';
 import { User } from '../../../models/user_model';
@@ -101,7 +102,7 @@ export const ChatsView = observer(function ChatsView() {
             <BackButton />
           </IonButtons>
           <IonTitle className="chat-title">
-            <bdi className="chat-title__text" dir="auto" data-testid="chat-title">
+            <bdi className="chat-title__text" dir={textDirection(message.name)} data-testid="chat-title">
               {message.name}
             </bdi>
           </IonTitle>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { formatDate } from '../../../../common/date_format';
 import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { registry } from '../../../../common/registry';
+import { textDirection } from '../../../../common/text_direction';
 import { themeColor } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import { Media } from '../../../models/media_model';
@@ -56,7 +57,7 @@ export const MessageItemWidget = observer(function MessageItemWidget({
         <NetworkImageWidget url={avatarThumb(otherParticipant(message, customerId))} width={60} height={60} style={{ borderRadius: 10 }} />
         <span className="message-item__body">
           <span className="message-item__line">
-            <bdi className="message-item__name" data-testid="message-name" dir="auto" style={{ fontWeight: weight }}>
+            <bdi className="message-item__name" data-testid="message-name" dir={textDirection(message.name)} style={{ fontWeight: weight }}>
               {message.name}
             </bdi>
             <span className="message-item__stamp" data-testid="message-time">
