@@ -513,3 +513,13 @@ export async function pickLouvreOnMap(session: AppSession): Promise<Locator> {
   await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
   return picker;
 }
+
+/** Opens the app and a link of the root screen's drawer. */
+export async function openFromDrawer(session: AppSession, link: string): Promise<void> {
+  await session.openApp('/');
+  await session.waitForRoute('/root');
+  await session.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
+  const drawer = session.page.getByTestId('main-drawer');
+  await drawer.waitFor({ state: 'visible' });
+  await drawer.getByText(link, { exact: true }).click();
+}
