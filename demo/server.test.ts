@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
-import { startDemoServer, type DemoServer } from './server';
+import type { DemoServer } from './server';
+import { useDemoServer } from './test_server';
 
 let server: DemoServer;
 
@@ -30,16 +31,9 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 
 const W = 'eProvider;eProvider.addresses;categories';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, distDir: 'no-such-dist' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(new URL('/__demo/reset', server.url), { method: 'POST' });
+const demoServer = useDemoServer();
+beforeAll(() => {
+  server = demoServer();
 });
 
 describe('catalogue queries', () => {

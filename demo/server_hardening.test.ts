@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
-import { startDemoServer, type DemoServer } from './server';
+import type { DemoServer } from './server';
+import { useDemoServer } from './test_server';
 
 let server: DemoServer;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -22,16 +23,9 @@ function objectCall(method: 'PUT' | 'GET', name: string, token: string): Promise
   });
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, distDir: 'no-such-dist' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(new URL('/__demo/reset', server.url), { method: 'POST' });
+const demoServer = useDemoServer();
+beforeAll(() => {
+  server = demoServer();
 });
 
 describe('demo backend under hostile callers', () => {

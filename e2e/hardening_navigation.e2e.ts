@@ -4,6 +4,8 @@ import {
   AppSession,
   DEMO_CUSTOMER,
   bottomTab,
+  openProfileFromAccount,
+  pickLouvreOnMap,
   popRoute,
   seedSignedIn,
   selectedTab,
@@ -21,14 +23,7 @@ async function openSignedIn(app: AppSession): Promise<void> {
   await waitForHistory(app);
 }
 
-/** Opens the profile from the account tab. */
-async function openProfile(app: AppSession): Promise<Locator> {
-  await bottomTab(app, 3).click();
-  const account = app.page.locator('.nav-layer:last-of-type #account-page');
-  await account.waitFor({ state: 'visible' });
-  await account.locator('#account-profile').click();
-  return waitForScreen(app, '/profile', 'profile-page');
-}
+const openProfile = openProfileFromAccount;
 
 /** Opens the profile's SMS-code sheet with "Save". */
 async function openCodeSheet(app: AppSession, profile: Locator): Promise<Locator> {
@@ -108,26 +103,17 @@ describe('navigation under hostile use', () => {
     await app().waitForRoute('/root');
   });
 
-  it('lets no tap of a double tap on "Pick Here" land on the screen below', async () => {
-    await app().openApp('/');
-    await app().waitForRoute('/root');
-    const home = app().page.locator('.nav-layer:last-of-type #root-page');
-    await home.getByTestId('address-picker-button').click();
-    const picker = await waitForScreen(app(), '/settings/address_picker', 'address-picker-page');
-    await picker.getByLabel('Search a place').fill('louvre');
-    await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
+  it.each([50, 150, 250])('lets the second tap of a double tap on "Pick Here" %i ms later not land on the screen below', async (pause) => {
+    const picker = await pickLouvreOnMap(app());
     const pick = picker.locator('.place-card__pick');
     await expect.poll(() => picker.locator('.place-card').getByLabel('Full Address').inputValue()).not.toBe('');
     const box = (await pick.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
 
     await app().page.mouse.click(x, y);
-    for (const pause of [50, 100, 150]) {
-      await app().page.waitForTimeout(pause);
-      await app().page.mouse.click(x, y);
-    }
-    await app().waitForRoute('/root');
-    await app().page.waitForTimeout(800);
+    await app().page.waitForTimeout(pause);
+    await app().page.mouse.click(x, y);
+    await app().page.waitForTimeout(1000);
     expect((await topEntry(app()))?.stack).toEqual(['/root']);
     expect(await selectedTab(app())).toBe('0');
   });

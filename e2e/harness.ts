@@ -519,6 +519,26 @@ export async function pullToRefresh(session: AppSession, page: Locator, reloads:
   }
 }
 
+/** Opens the profile from the account tab of the root screen on top. */
+export async function openProfileFromAccount(session: AppSession): Promise<Locator> {
+  await bottomTab(session, 3).click();
+  const account = session.page.locator('.nav-layer:last-of-type #account-page');
+  await account.waitFor({ state: 'visible' });
+  await account.locator('#account-profile').click();
+  return waitForScreen(session, '/profile', 'profile-page');
+}
+
+/** Opens the map picker from the home tab and chooses the Louvre from the search; gives the picker. */
+export async function pickLouvreOnMap(session: AppSession): Promise<Locator> {
+  await session.openApp('/');
+  await session.waitForRoute('/root');
+  await session.page.locator('.nav-layer:last-of-type #root-page').getByTestId('address-picker-button').click();
+  const picker = await waitForScreen(session, '/settings/address_picker', 'address-picker-page');
+  await picker.getByLabel('Search a place').fill('louvre');
+  await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
+  return picker;
+}
+
 /** Opens the app and a link of the root screen's drawer. */
 export async function openFromDrawer(session: AppSession, link: string): Promise<void> {
   await session.openApp('/');

@@ -67,6 +67,8 @@ describe('signing in and out', () => {
     expect(registrations).toHaveLength(1);
     expect(registrations[0]!.body).toMatchObject({ name: 'Nina Rossi', email, phone_number: '0612345678', device_token: 'demo-device-token' });
     expect(registrations[0]!.body).toHaveProperty('phone_verified_at');
+    // The customer becomes current only after the Firebase step, just before the home tab opens.
+    await expect.poll(async () => (await app().storage())[storeKey('current_user')] ?? null).not.toBeNull();
     const stored = JSON.parse((await app().storage())[storeKey('current_user')] ?? '{}') as Record<string, unknown>;
     expect(stored).toMatchObject({ email, name: 'Nina Rossi', auth: true });
     expect(stored).not.toHaveProperty('password');
