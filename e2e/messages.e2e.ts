@@ -339,7 +339,8 @@ describe('chats', () => {
     const account = await waitForScreen(app(), '/root', 'account-page');
     await account.locator('#account-logout').click();
     await expect.poll(async () => (await app().storage())[storeKey('current_user')] ?? null).toBeNull();
-    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(2);
+    // Logging out returns to the one root screen instead of stacking another.
+    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(1);
     await waitForHistory(app());
     await expect.poll(() => app().page.locator('.nav-layer:last-of-type .app-bottom-bar__item--selected').getAttribute('data-index')).toBe('0');
 
