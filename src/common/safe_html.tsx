@@ -54,7 +54,7 @@ function sanitisedHtml(sanitizer: DOMPurify, html: string | null | undefined): s
 }
 
 /** The text of the HTML, read in an inert document (nothing in it runs or loads). */
-function plainText(html: string | null | undefined): string {
+export function plainText(html: string | null | undefined): string {
   if (typeof DOMParser === 'undefined') return '';
   return new DOMParser().parseFromString(withoutLineFeeds(html), 'text/html').body.textContent ?? '';
 }

@@ -43,7 +43,7 @@ export function carouselSlots(count: number, endless = true): number[] {
 export interface CarouselWidgetProps {
   /** The pages, in order. */
   pages: readonly ReactNode[];
-  height: number;
+  height: number | string;
   /** The page shown first (out of range: the first page). */
   initialIndex?: number;
   /** After the last page comes the first again (and before the first the last). */
