@@ -45,7 +45,7 @@ beforeEach(async () => {
 describe('catalogue queries', () => {
   it.each([
     [1, [1, 2, 3, 4]],
-    [2, [5]],
+    [2, [5, 38]],
     [3, []],
   ])('pages the services of a category (page %i)', async (page, ids) => {
     const { json } = await call('e_services', {
@@ -69,7 +69,7 @@ describe('catalogue queries', () => {
     expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5]);
     expect(await search('2', 'clean')).toEqual([]);
     expect(await search('7', 'COUPE')).toEqual([27]);
-    expect((await search('1,2', 'null')).length).toBe(10);
+    expect((await search('1,2', 'null')).length).toBe(12);
   });
 
   it('trims the recommended services to the fields of "only" and embeds nothing unasked', async () => {
