@@ -39,7 +39,7 @@ function fakeRepository(overrides: Partial<Fake> = {}): Fake {
 
 function opened(repository: Fake, args: unknown = { eService: service('1'), heroTag: 'tag' }): EServiceController {
   const controller = new EServiceController(args, repository);
-  controller.onInit();
+
   return controller;
 }
 

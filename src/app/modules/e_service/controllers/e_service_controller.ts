@@ -49,18 +49,17 @@ export class EServiceController extends Controller {
 
   private readonly eServiceRepository: EServiceSource;
 
-  constructor(private readonly args: unknown, eServiceRepository?: EServiceSource) {
+  /** Made at the page's first lookup: the opening's arguments are read here, before the first frame. */
+  constructor(args: unknown, eServiceRepository?: EServiceSource) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
-  }
-
-  override onInit(): void {
-    const service = argument(this.args, 'eService');
+    const service = argument(args, 'eService');
     if (service instanceof EService) this.eService.value = service;
-    const tag = argument(this.args, 'heroTag');
+    const tag = argument(args, 'heroTag');
     this.heroTag.value = typeof tag === 'string' ? tag : '';
   }
 
+  /** After the first frame: the three loads. */
   override onReady(): void {
     void this.refreshEService();
   }

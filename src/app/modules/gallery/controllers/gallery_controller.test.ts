@@ -11,7 +11,7 @@ function image(id: string): Media {
 
 function opened(args: unknown): GalleryController {
   const controller = new GalleryController(args);
-  controller.onInit();
+
   return controller;
 }
 

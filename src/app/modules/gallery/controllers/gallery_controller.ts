@@ -23,19 +23,17 @@ export class GalleryController extends Controller {
   readonly current = new Rx<Media>(new Media());
   readonly heroTag = new Rx<string>('');
 
-  constructor(private readonly args: unknown) {
+  /** Made at the viewer's first lookup: the opening's arguments are read here, before the first frame. */
+  constructor(args: unknown) {
     super();
-  }
-
-  override onInit(): void {
-    const media = argument(this.args, 'media');
+    const media = argument(args, 'media');
     const images = Array.isArray(media) ? media.filter((image): image is Media => image instanceof Media) : [];
-    const current = argument(this.args, 'current');
+    const current = argument(args, 'current');
     runInAction(() => this.media.replace(images));
     const tapped = current instanceof Media ? current : undefined;
     // The shown image is always one of the list's, so its caption and tag are the list's own.
     this.current.value = tapped === undefined ? (images[0] ?? new Media()) : (images[startIndex(images, tapped)] ?? tapped);
-    const tag = argument(this.args, 'heroTag');
+    const tag = argument(args, 'heroTag');
     this.heroTag.value = typeof tag === 'string' ? tag : '';
   }
 
