@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from './widget_test_dom';
-import { CarouselWidget, carouselSlots, FAST_OUT_SLOW_IN } from './carousel_widget';
+import { mount, unmountAll } from '../../../test_support/widget_test_dom';
+import { FAST_OUT_SLOW_IN } from '../../../common/easing';
+import { CarouselWidget, carouselSlots } from './carousel_widget';
 
 afterEach(() => {
   unmountAll();
@@ -13,7 +14,7 @@ describe('carouselSlots', () => {
     [1, [0]],
     [2, [1, 0, 1, 0]],
     [4, [3, 0, 1, 2, 3, 0]],
-  ])("of %s pages is %j", (count, expected) => {
+  ])('of %s pages is %j', (count, expected) => {
     expect(carouselSlots(count)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Media } from '../../../models/media_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { GalleryController } from './gallery_controller';
 
 useRecordServices();
