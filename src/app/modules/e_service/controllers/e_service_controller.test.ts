@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureSnackbars } from '../../../../test_support/snackbar_capture';
 import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { EService } from '../../../models/e_service_model';
 import { Favorite } from '../../../models/favorite_model';
 import { Option } from '../../../models/option_model';
@@ -38,25 +38,15 @@ function fakeRepository(overrides: Partial<Fake> = {}): Fake {
 }
 
 function opened(repository: Fake, args: unknown = { eService: service('1'), heroTag: 'tag' }): EServiceController {
-  const controller = new EServiceController(args, repository);
-
-  return controller;
+  return new EServiceController(args, repository);
 }
 
-let snacks: Snack[];
+const shown = captureSnackbars();
 
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
   const auth = new AuthService({ signOut: async () => {} });
   auth.user.value = Object.assign(new User(), { id: '9', auth: true });
   registry.put(AuthService, auth);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('EServiceController opening', () => {
@@ -130,7 +120,7 @@ describe('EServiceController refresh', () => {
     await controller.refreshEService({ showMessage: true });
     expect(controller.getCheckedOptions()).toEqual([]);
     expect(controller.quantity.value).toBe(2);
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['success', 'Full page refreshed successfully']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['success', 'Full page refreshed successfully']]);
   });
 
   it.each(['get', 'getReviews', 'getOptionGroups'] as const)(
@@ -140,7 +130,7 @@ describe('EServiceController refresh', () => {
       const controller = opened(repository);
       const before = controller.eService.value;
       await controller.refreshEService({ showMessage: true });
-      expect(snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Server down']]);
+      expect(shown().map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Server down']]);
       expect(repository.getOptionGroups).toHaveBeenCalledTimes(1);
       if (failing === 'get') expect(controller.eService.value).toBe(before);
       if (failing === 'getReviews') expect(controller.reviews).toHaveLength(0);
@@ -220,7 +210,7 @@ describe('EServiceController favourite', () => {
     await controller.removeFromFavorite();
     expect((repository.removeFavorite.mock.calls[0][0] as Favorite).toJson()).toEqual({ id: null, e_service_id: '1', user_id: '9' });
     expect(controller.eService.value.isFavorite).toBe(false);
-    expect(snacks.map((s) => s.message)).toEqual([
+    expect(shown().map((s) => s.message)).toEqual([
       'Service 1 Added to favorite list',
       'Service 1 Added to favorite list',
       'Service 1 Removed from favorite list',
@@ -251,7 +241,7 @@ describe('EServiceController favourite', () => {
     await controller.addToFavorite();
     expect(controller.eService.value.isFavorite).toBeUndefined();
     expect(refresh).not.toHaveBeenCalled();
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Not allowed']]);
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Not allowed']]);
     expect(controller.favoriteBusy.value).toBe(false);
   });
 

@@ -25,6 +25,7 @@ import { EProviderItemWidget } from '../widgets/e_provider_item_widget';
 import { EServiceTilWidget } from '../widgets/e_service_til_widget';
 import { EServiceTitleBarWidget } from '../widgets/e_service_title_bar_widget';
 import { OptionGroupItemWidget } from '../widgets/option_group_item_widget';
+import '../../global_widgets/lines.css';
 import './e_service_view.css';
 
 /** How often the pictures move on by themselves (ms). */

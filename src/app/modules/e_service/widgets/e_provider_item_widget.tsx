@@ -9,10 +9,10 @@ export function EProviderItemWidget({ eProvider }: { eProvider: EProvider }) {
     <div className="e-service-provider" data-testid="e-provider-item">
       <NetworkImageWidget url={eProvider.firstImageThumb} width={65} height={65} style={{ borderRadius: 10, flex: 'none' }} />
       <div className="e-service-provider__texts">
-        <div className="e-service-provider__name" dir="auto">
+        <div className="e-service-provider__name app-lines app-lines--2" dir="auto">
           {eProvider.name ?? ''}
         </div>
-        <div className="e-service-provider__description" dir="auto">
+        <div className="e-service-provider__description app-lines app-lines--3" dir="auto">
           {plainText(eProvider.description ?? '')}
         </div>
       </div>

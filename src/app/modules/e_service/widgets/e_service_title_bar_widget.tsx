@@ -26,7 +26,7 @@ export const EServiceTitleBarWidget = observer(function EServiceTitleBarWidget({
   return (
     <div className="e-service-title-bar" data-testid="e-service-title-bar">
       <div className="e-service-title-bar__row">
-        <h1 className="e-service-title-bar__name" dir="auto" data-testid="e-service-name">
+        <h1 className="e-service-title-bar__name app-lines app-lines--2" dir="auto" data-testid="e-service-name">
           {eService.name ?? ''}
         </h1>
         <ProviderStatusChip eService={eService} />

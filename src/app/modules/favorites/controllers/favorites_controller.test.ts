@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureSnackbars } from '../../../../test_support/snackbar_capture';
 import { AppException } from '../../../../common/exception';
-import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Favorite } from '../../../models/favorite_model';
 import { FavoritesController } from './favorites_controller';
 
@@ -8,25 +8,14 @@ function favorite(id: string): Favorite {
   return Object.assign(new Favorite(), { id });
 }
 
-let snacks: Snack[];
-
-beforeEach(() => {
-  snacks = [];
-  vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
-    snacks.push(snack);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const shown = captureSnackbars();
 
 describe('FavoritesController', () => {
   it('loads the list when created and says nothing', async () => {
     const controller = new FavoritesController({ getFavorites: async () => [favorite('2'), favorite('1')] });
     await controller.onInit();
     expect(controller.favorites.map((f) => f.id)).toEqual(['2', '1']);
-    expect(snacks).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 
   it('a refresh reports success only after a load that succeeded; a failure keeps the list', async () => {
@@ -35,7 +24,7 @@ describe('FavoritesController', () => {
     await controller.refreshFavorites({ showMessage: true });
     getFavorites.mockRejectedValueOnce(new AppException('Server down'));
     await controller.refreshFavorites({ showMessage: true });
-    expect(snacks.map((s) => [s.kind, s.message])).toEqual([
+    expect(shown().map((s) => [s.kind, s.message])).toEqual([
       ['success', 'List of Services refreshed successfully'],
       ['error', 'Exception: Server down'],
     ]);

@@ -10,9 +10,7 @@ function image(id: string): Media {
 }
 
 function opened(args: unknown): GalleryController {
-  const controller = new GalleryController(args);
-
-  return controller;
+  return new GalleryController(args);
 }
 
 describe('GalleryController', () => {

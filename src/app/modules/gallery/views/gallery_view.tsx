@@ -8,6 +8,7 @@ import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { GalleryController, startIndex } from '../controllers/gallery_controller';
 import { ZoomableImageWidget } from '../widgets/zoomable_image_widget';
+import '../../global_widgets/lines.css';
 import './gallery_view.css';
 
 /**
@@ -51,7 +52,7 @@ export const GalleryView = observer(function GalleryView() {
                 controller.showPage(index);
               }}
             />
-            <div className="gallery-caption" data-testid="gallery-caption" dir="auto">
+            <div className="gallery-caption app-lines app-lines--2" data-testid="gallery-caption" dir="auto">
               {current.name ?? ''}
             </div>
           </div>
