@@ -39,6 +39,41 @@ describe('image gallery', () => {
     await waitForScreen(app(), '/e_service', 'e-service-page');
   });
 
+  it.each([
+    ['spread far apart', 4, 20, 180],
+    ['pinched close together', 0.5, 150, 20],
+  ])('a picture %s zooms no further than %s times', async (_case, limit, startGap, endGap) => {
+    await app().openApp('/');
+    await app().waitForHomeLists();
+    await waitForQuietJournal();
+    await openRouteWithRecords(app(), '/e_service', { eService: record('EService', { id: BOILER_CHECK }), heroTag: 'slide_item' });
+    const service = await waitForScreen(app(), '/e_service', 'e-service-page');
+    await expect.poll(() => service.getByTestId('gallery-tile').count()).toBe(3);
+    await service.getByTestId('gallery-tile').first().click();
+    const gallery = await waitForScreen(app(), '/gallery', 'gallery-page');
+    const shown = gallery.locator('.carousel-widget__slot:not([data-copy]) .zoomable-image[data-state="loaded"]').first();
+    await shown.waitFor({ state: 'visible' });
+    const box = (await shown.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await app().context.newCDPSession(app().page);
+    const fingers = (gap: number) => [
+      { x: x - gap, y, id: 1 },
+      { x: x + gap, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(startGap) });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(startGap + ((endGap - startGap) * step) / 12) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const scale = () =>
+      shown.locator('.swiper-zoom-container img').evaluate((element) => {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+        return Math.round(matrix.a * 100) / 100;
+      });
+    await expect.poll(scale).toBe(limit);
+  });
+
   it('with an empty list of pictures shows the loading placeholder', async () => {
     await app().openApp('/');
     await app().waitForRoute('/root');
