@@ -32,12 +32,12 @@ export const FavoritesView = observer(function FavoritesView() {
         >
           <IonRefresherContent />
         </IonRefresher>
+        <div className="favorites-toolbar" slot="fixed">
+          <BackButton />
+          <h1 className="favorites-title">{tr('Favorites')}</h1>
+          <span className="favorites-toolbar__end" />
+        </div>
         <header className="favorites-header">
-          <div className="favorites-toolbar">
-            <BackButton />
-            <h1 className="favorites-title">{tr('Favorites')}</h1>
-            <span className="favorites-toolbar__end" />
-          </div>
           <div className="favorites-header__art" aria-hidden="true">
             <IonIcon icon={heartOutline} />
           </div>
