@@ -246,6 +246,18 @@ describe('service page', () => {
     await app().waitForRoute('/root');
   });
 
+  it.each([
+    ['/e_service', { heroTag: 'slide_item' }],
+    ['/gallery', { heroTag: 'e_services_galleries' }],
+  ])('"%s" opened without its record stays on the root screen', async (route, args) => {
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await openRouteWithRecords(app(), route, args);
+    await app().page.waitForTimeout(300);
+    expect((await topEntry(app()))?.stack).toEqual(['/root']);
+    expect(app().pageErrors).toEqual([]);
+  });
+
   it('four stacked openings keep each service page as it was', async () => {
     const first = await openService(app(), BOILER_CHECK);
     await first.getByTestId('view-more').click();
