@@ -64,18 +64,26 @@ function sendJson(res: ServerResponse, status: number, body: unknown, head = fal
   res.end(head ? undefined : text);
 }
 
+/** A request body over the limit: answered 413 (the rest is read and dropped, never a reset). */
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
       if (size > BODY_LIMIT) {
-        fail(new Error('too large'));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        fail(new BodyTooLarge(`Request body larger than ${BODY_LIMIT} bytes`));
       } else chunks.push(c);
     });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (!refused) done(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', fail);
   });
 }
@@ -141,9 +149,11 @@ class DemoRequestHandler {
     try {
       const text = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
       body = text.trim() === '' ? undefined : JSON.parse(text);
-    } catch {
-      if (entry) entry.status = 400;
-      return sendJson(res, 400, { success: false, message: 'The request body is not valid JSON.' });
+    } catch (error) {
+      const tooLarge = error instanceof BodyTooLarge;
+      if (entry) entry.status = tooLarge ? 413 : 400;
+      if (tooLarge) res.setHeader('Connection', 'close');
+      return sendJson(res, tooLarge ? 413 : 400, { success: false, message: tooLarge ? 'The request body is too large.' : 'The request body is not valid JSON.' });
     }
     if (entry) this.backend.journal.setBody(entry, body);
     const viewer = this.backend.userByToken(url.searchParams.get('api_token'));
@@ -196,6 +206,12 @@ class DemoRequestHandler {
   }
 
   private async control(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
+    // The test switches answer tests and the demo's own pages only: a page of another site
+    // must not read the journal or inject faults through the visitor's browser.
+    const caller = req.headers.origin;
+    if (caller !== undefined && caller !== this.origin() && caller !== `http://${req.headers.host ?? ''}`) {
+      return sendJson(res, 403, { error: 'demo controls answer the demo\'s own origin only' });
+    }
     const journal = this.backend.journal;
     const faults = this.backend.faults;
     const key = `${method} ${url.pathname}`;

@@ -37,7 +37,7 @@ function route(name: string, page: PageLoader, { binding, signedIn = false, tran
 
 function buildRoutes(): RouteDef[] {
   return [
-    route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }),
+    { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
@@ -59,10 +59,10 @@ function buildRoutes(): RouteDef[] {
     route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CONFIRMATION, pending, { binding: new CheckoutBinding(), signedIn: true }),
     route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
-    route(Routes.NOTIFICATIONS, pending, { binding: new NotificationsBinding(), signedIn: true }),
+    route(Routes.NOTIFICATIONS, () => import('../modules/notifications/views/notifications_view'), { binding: new NotificationsBinding(), signedIn: true }),
     route(Routes.FAVORITES, () => import('../modules/favorites/views/favorites_view'), { binding: new FavoritesBinding(), signedIn: true }),
-    route(Routes.PRIVACY, pending, { binding: new HelpPrivacyBinding() }),
-    route(Routes.HELP, pending, { binding: new HelpPrivacyBinding() }),
+    route(Routes.PRIVACY, () => import('../modules/help_privacy/views/privacy_view'), { binding: new HelpPrivacyBinding() }),
+    route(Routes.HELP, () => import('../modules/help_privacy/views/help_view'), { binding: new HelpPrivacyBinding() }),
     route(Routes.E_PROVIDER, pending, { binding: new EProviderBinding(), requires: needs.eProvider }),
     route(Routes.PROVIDER_E_SERVICES, pending, { binding: new EProviderBinding(), requires: needs.provider }),
     route(Routes.BOOKING, pending, { binding: new RootBinding(), signedIn: true, requires: needs.booking }),
@@ -70,7 +70,7 @@ function buildRoutes(): RouteDef[] {
     route(Routes.RAZORPAY, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CUSTOM_PAGES, pending, { binding: new CustomPagesBinding(), requires: needs.customPage }),
+    route(Routes.CUSTOM_PAGES, () => import('../modules/custom_pages/views/custom_pages_view'), { binding: new CustomPagesBinding(), requires: needs.customPage }),
     route(Routes.GALLERY, () => import('../modules/gallery/views/gallery_view'), { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
   ];
 }

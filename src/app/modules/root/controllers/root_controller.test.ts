@@ -186,5 +186,15 @@ describe('RootController', () => {
       expect(root.customPages.length).toBe(1);
       expect(root.notificationsCount.peek()).toBe(4);
     });
+
+    it('lowers the unread count by one and never below 0', async () => {
+      const root = controller();
+      client.count = async () => 1;
+      await root.getNotificationsCount();
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
+    });
   });
 });

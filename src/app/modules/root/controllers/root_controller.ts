@@ -61,6 +61,11 @@ export class RootController extends Controller {
     return this.unreadCount.refresh();
   }
 
+  /** Takes one off the unread count after the backend confirmed a reading or deletion; it stays at 0 or above. */
+  lowerNotificationsCount(): void {
+    this.notificationsCount.value = Math.max(0, this.notificationsCount.peek() - 1);
+  }
+
   /** Shows a tab: in place on the root screen, otherwise on a new root screen. */
   async changePage(index: number): Promise<void> {
     if (navigator.currentRoute === Routes.ROOT) await this.changePageInRoot(index);
