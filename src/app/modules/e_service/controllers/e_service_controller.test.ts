@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureSnackbars } from '../../../../test_support/snackbar_capture';
+import { captureSnackbars } from '../../../../test_support/controller_test_support';
 import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
 import { EService } from '../../../models/e_service_model';

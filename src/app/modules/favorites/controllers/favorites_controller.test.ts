@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureSnackbars } from '../../../../test_support/snackbar_capture';
+import { captureSnackbars } from '../../../../test_support/controller_test_support';
 import { AppException } from '../../../../common/exception';
 import { Favorite } from '../../../models/favorite_model';
 import { FavoritesController } from './favorites_controller';
