@@ -42,7 +42,9 @@ describe('demo backend under hostile callers', () => {
     expect((await objectCall('GET', 'photo.png', theirs)).status).toBe(403);
     expect((await objectCall('PUT', 'photo.png', mine)).status).toBe(200);
     const metadata = (await (await objectCall('GET', 'photo.png', mine)).json()) as { downloadUrl: string };
-    expect((await fetch(metadata.downloadUrl)).status).toBe(200);
+    // Download addresses name the demo's file host; this test reaches it on the loopback.
+    const download = new URL(metadata.downloadUrl);
+    expect((await fetch(new URL(download.pathname + download.search, server.url))).status).toBe(200);
   });
 
   it('answers an oversized API body with 413, not a dropped connection', async () => {

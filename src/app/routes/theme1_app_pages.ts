@@ -39,7 +39,7 @@ function buildRoutes(): RouteDef[] {
   return [
     { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
+    route(Routes.CHAT, () => import('../modules/messages/views/chats_view'), { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { binding: new SettingsBinding(), signedIn: true }),
     route(Routes.SETTINGS_THEME_MODE, () => import('../modules/settings/views/theme_mode_view'), { binding: new SettingsBinding() }),

@@ -179,7 +179,7 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
 });
 
 /** The app-bar button that opens the drawer of the screen it is on. */
-export function DrawerButton({ color }: { color?: string }) {
+export function DrawerButton({ color, icon = menuOutline }: { color?: string; icon?: string }) {
   const drawer = useMainDrawer();
   if (!drawer) return null;
   return (
@@ -191,7 +191,7 @@ export function DrawerButton({ color }: { color?: string }) {
       style={color ? { color } : undefined}
       onClick={() => run(() => drawer.open())}
     >
-      <IonIcon slot="icon-only" icon={menuOutline} flipRtl aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={icon} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }
