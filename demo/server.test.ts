@@ -41,7 +41,8 @@ describe('catalogue queries', () => {
     [1, [1, 2, 3, 4]],
     [2, [5, 101, 102, 103]],
     [3, [104, 105, 106, 107]],
-    [4, []],
+    [4, [38]],
+    [5, []],
   ])('pages the services of a category (page %i)', async (page, ids) => {
     const { json } = await call('e_services', {
       query: { with: W, search: 'categories.id:1', searchFields: 'categories.id:=', limit: '4', offset: String((page - 1) * 4) },
@@ -64,7 +65,7 @@ describe('catalogue queries', () => {
     expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5, 101, 103, 104, 107]);
     expect(await search('2', 'clean')).toEqual([]);
     expect(await search('7', 'COUPE')).toEqual([27]);
-    expect((await search('1,2', 'null')).length).toBe(17);
+    expect((await search('1,2', 'null')).length).toBe(19);
   });
 
   it('trims the recommended services to the fields of "only" and embeds nothing unasked', async () => {

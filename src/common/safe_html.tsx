@@ -41,6 +41,14 @@ function withoutLineFeeds(html: string | null | undefined): string {
   return (html ?? '').replaceAll('\r\n', '');
 }
 
+/** The text of backend HTML for plain-text views, read in an inert document (nothing in it runs or loads). */
+export function plainText(html: string | null | undefined): string {
+  if (typeof DOMParser === 'undefined') return '';
+  const body = new DOMParser().parseFromString(withoutLineFeeds(html), 'text/html').body;
+  for (const code of body.querySelectorAll('script, style, template')) code.remove();
+  return body.textContent ?? '';
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { snackbarQueue, type Snack } from '../common/snackbar/snackbar_queue';
 
 /** A promise settled from the test, so that answers arrive in an order the test chooses. */
@@ -22,4 +22,16 @@ export function recordSnackbars(): Snack[] {
 /** The collected snackbars as "kind: message" lines. */
 export function snackLines(snacks: readonly Snack[]): string[] {
   return snacks.map((s) => `${s.kind}: ${s.message}`);
+}
+
+/** Collects, around each test of the enclosing `describe` (or file), the snackbars shown; read them through the returned accessor. */
+export function captureSnackbars(): () => Snack[] {
+  let snacks: Snack[] = [];
+  beforeEach(() => {
+    snacks = recordSnackbars();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return () => snacks;
 }

@@ -53,14 +53,14 @@ function buildRoutes(): RouteDef[] {
     route(Routes.REGISTER, () => import('../modules/auth/views/register_view'), { binding: new AuthBinding() }),
     route(Routes.FORGOT_PASSWORD, () => import('../modules/auth/views/forgot_password_view'), { binding: new AuthBinding() }),
     route(Routes.PHONE_VERIFICATION, () => import('../modules/auth/views/phone_verification_view'), { binding: new AuthBinding() }),
-    route(Routes.E_SERVICE, pending, { binding: new EServiceBinding(), transition: 'slideUp', requires: needs.eService }),
+    route(Routes.E_SERVICE, () => import('../modules/e_service/views/e_service_view'), { binding: new EServiceBinding(), transition: 'slideUp', requires: needs.eService }),
     route(Routes.BOOK_E_SERVICE, pending, { binding: new BookEServiceBinding(), signedIn: true, requires: needs.eService }),
     route(Routes.BOOKING_SUMMARY, pending, { binding: new BookEServiceBinding(), signedIn: true }),
     route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CONFIRMATION, pending, { binding: new CheckoutBinding(), signedIn: true }),
     route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
     route(Routes.NOTIFICATIONS, () => import('../modules/notifications/views/notifications_view'), { binding: new NotificationsBinding(), signedIn: true }),
-    route(Routes.FAVORITES, pending, { binding: new FavoritesBinding(), signedIn: true }),
+    route(Routes.FAVORITES, () => import('../modules/favorites/views/favorites_view'), { binding: new FavoritesBinding(), signedIn: true }),
     route(Routes.PRIVACY, () => import('../modules/help_privacy/views/privacy_view'), { binding: new HelpPrivacyBinding() }),
     route(Routes.HELP, () => import('../modules/help_privacy/views/help_view'), { binding: new HelpPrivacyBinding() }),
     route(Routes.E_PROVIDER, () => import('../modules/e_provider/views/e_provider_view'), { binding: new EProviderBinding(), requires: needs.eProvider }),
@@ -71,7 +71,7 @@ function buildRoutes(): RouteDef[] {
     route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CUSTOM_PAGES, () => import('../modules/custom_pages/views/custom_pages_view'), { binding: new CustomPagesBinding(), requires: needs.customPage }),
-    route(Routes.GALLERY, pending, { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
+    route(Routes.GALLERY, () => import('../modules/gallery/views/gallery_view'), { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
   ];
 }
 

@@ -14,7 +14,7 @@ describe('carouselSlots', () => {
     [1, [0]],
     [2, [1, 0, 1, 0]],
     [4, [3, 0, 1, 2, 3, 0]],
-  ])("of %s pages is %j", (count, expected) => {
+  ])('of %s pages is %j', (count, expected) => {
     expect(carouselSlots(count)).toEqual(expected);
   });
 });

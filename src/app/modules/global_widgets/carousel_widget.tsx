@@ -158,7 +158,7 @@ function useAutoPlay(motion: CarouselMotion, enabled: boolean, interval: number 
 export interface CarouselWidgetProps {
   /** The pages, in order. */
   pages: readonly ReactNode[];
-  height: number;
+  height: number | string;
   /** The page shown first (out of range: the first page). */
   initialIndex?: number;
   /** After the last page comes the first again (and before the first the last). */

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../common/navigation/navigation_context';
 import type { Media } from '../../models/media_model';
 import { NetworkImageWidget } from './network_image_widget';
 import './galleries_widget.css';
+import './lines.css';
 
 export interface GalleriesWidgetProps {
   /** The images, in order; the gallery opens with all of them. */
@@ -29,7 +30,7 @@ export function GalleriesWidget({ media, heroTag }: GalleriesWidgetProps) {
           onClick={() => void nav.toNamed('/gallery', { media: [...media], current: image, heroTag })}
         >
           <NetworkImageWidget url={image.thumb ?? ''} width={100} height={100} heroTag={`${heroTag}${image.id ?? ''}`} style={{ borderRadius: 10 }} />
-          <span className="app-galleries__name" dir="auto">
+          <span className="app-galleries__name app-lines app-lines--2" dir="auto">
             {image.name ?? ''}
           </span>
         </button>

@@ -1,6 +1,7 @@
 import type { Review } from '../../models/review_model';
 import { NetworkImageWidget } from './network_image_widget';
 import { RateChipWidget } from './rate_chip_widget';
+import './lines.css';
 import './review_item_widget.css';
 
 /**
