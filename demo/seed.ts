@@ -10,7 +10,9 @@ import type {
   Tr,
   UserRow,
 } from './store';
+import { addCatalogueSeed } from './catalogue_seed';
 import { clone } from './store';
+import { addBrowsingSeed } from './browsing_seed';
 import { bookingTotal } from './pricing';
 import { STATUS_ORDER } from './status_orders';
 
@@ -641,6 +643,8 @@ export function buildSeed(ctx: SeedContext): Tables {
     }
   }
 
+  addBrowsingSeed(t, { picture, at, user });
+
   t.slides.push(
     {
       id: 1,
@@ -987,5 +991,6 @@ export function buildSeed(ctx: SeedContext): Tables {
     tr('Open your profile, fill in the password fields and save.', 'Ouvrez votre profil, remplissez les champs du mot de passe et enregistrez.', 'Abre tu perfil, rellena los campos de contraseña y guarda.', 'Öffnen Sie Ihr Profil, füllen Sie die Passwortfelder aus und speichern Sie.', 'Abra o seu perfil, preencha os campos da palavra-passe e guarde.', 'افتح ملفك الشخصي واملأ حقول كلمة المرور ثم احفظ.'),
   );
 
+  addCatalogueSeed(t, { picture, at, reviewerIds: reviewers.map((r) => r.id), customerId: customer.id });
   return t;
 }

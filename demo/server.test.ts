@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
-import { startDemoServer, type DemoServer } from './server';
+import type { DemoServer } from './server';
+import { useDemoServer } from './test_server';
 
 let server: DemoServer;
 
@@ -30,23 +31,18 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 
 const W = 'eProvider;eProvider.addresses;categories';
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, distDir: 'no-such-dist' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(new URL('/__demo/reset', server.url), { method: 'POST' });
+const demoServer = useDemoServer();
+beforeAll(() => {
+  server = demoServer();
 });
 
 describe('catalogue queries', () => {
   it.each([
     [1, [1, 2, 3, 4]],
-    [2, [5]],
-    [3, []],
+    [2, [5, 101, 102, 103]],
+    [3, [104, 105, 106, 107]],
+    [4, [38]],
+    [5, []],
   ])('pages the services of a category (page %i)', async (page, ids) => {
     const { json } = await call('e_services', {
       query: { with: W, search: 'categories.id:1', searchFields: 'categories.id:=', limit: '4', offset: String((page - 1) * 4) },
@@ -66,10 +62,10 @@ describe('catalogue queries', () => {
       });
       return (json.data as Array<{ id: number }>).map((s) => s.id);
     };
-    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5]);
+    expect(await search('1,2', 'clean')).toEqual([1, 2, 3, 5, 101, 103, 104, 107]);
     expect(await search('2', 'clean')).toEqual([]);
     expect(await search('7', 'COUPE')).toEqual([27]);
-    expect((await search('1,2', 'null')).length).toBe(10);
+    expect((await search('1,2', 'null')).length).toBe(19);
   });
 
   it('trims the recommended services to the fields of "only" and embeds nothing unasked', async () => {

@@ -102,7 +102,7 @@ describe('backend access at start-up', () => {
   });
 
   it.each<[string, string | null, string | null, { lang: string; dir: string; table: string }]>([
-    ['nothing stored: the seeded mobile_language', null, null, { lang: 'en', dir: 'ltr', table: 'en_US' }],
+    ['nothing stored: the seeded mobile_language ("en", the offered en_US)', null, null, { lang: 'en-US', dir: 'ltr', table: 'en_US' }],
     ['nothing stored: another mobile_language', null, 'de', { lang: 'de', dir: 'ltr', table: 'de' }],
     ['a stored language', 'fr', null, { lang: 'fr', dir: 'ltr', table: 'fr' }],
     ['a stored language over mobile_language', 'pt_BR', 'de', { lang: 'pt-BR', dir: 'ltr', table: 'pt_BR' }],

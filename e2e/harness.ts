@@ -493,3 +493,58 @@ export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[
     return match ? [{ title: match[1]!, message: match[2]! }] : [];
   });
 }
+
+/**
+ * Pulls a page down until its refresher engages (a pull while the page is still coming into view
+ * can miss), then waits until the refresh has finished. `reloads` picks the request the refresh
+ * sends, which tells a refresh too quick to be seen refreshing from a pull that missed.
+ */
+export async function pullToRefresh(session: AppSession, page: Locator, reloads: (entry: JournalEntry & { call: string }) => boolean): Promise<void> {
+  const refresher = page.locator('ion-refresher');
+  const since = (await readJournal()).at(-1)?.seq ?? 0;
+  const engaged = async (): Promise<boolean> =>
+    ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some(reloads);
+  await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  for (let attempt = 0; attempt < 3 && !(await engaged()); attempt++) {
+    await session.page.waitForTimeout(300);
+    await pullDown(session, page.locator('ion-content'));
+    const end = Date.now() + 4000;
+    while (Date.now() < end && !(await engaged())) await session.page.waitForTimeout(100);
+  }
+  if (!(await engaged())) throw new Error('pull-to-refresh: the refresher never engaged');
+  const finishBy = Date.now() + 20_000;
+  while (((await refresher.getAttribute('class')) ?? '').includes('refresher-active')) {
+    if (Date.now() > finishBy) throw new Error('pull-to-refresh: the refresh never finished');
+    await session.page.waitForTimeout(100);
+  }
+}
+
+/** Opens the profile from the account tab of the root screen on top. */
+export async function openProfileFromAccount(session: AppSession): Promise<Locator> {
+  await bottomTab(session, 3).click();
+  const account = session.page.locator('.nav-layer:last-of-type #account-page');
+  await account.waitFor({ state: 'visible' });
+  await account.locator('#account-profile').click();
+  return waitForScreen(session, '/profile', 'profile-page');
+}
+
+/** Opens the map picker from the home tab and chooses the Louvre from the search; gives the picker. */
+export async function pickLouvreOnMap(session: AppSession): Promise<Locator> {
+  await session.openApp('/');
+  await session.waitForRoute('/root');
+  await session.page.locator('.nav-layer:last-of-type #root-page').getByTestId('address-picker-button').click();
+  const picker = await waitForScreen(session, '/settings/address_picker', 'address-picker-page');
+  await picker.getByLabel('Search a place').fill('louvre');
+  await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
+  return picker;
+}
+
+/** Opens the app and a link of the root screen's drawer. */
+export async function openFromDrawer(session: AppSession, link: string): Promise<void> {
+  await session.openApp('/');
+  await session.waitForRoute('/root');
+  await session.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
+  const drawer = session.page.getByTestId('main-drawer');
+  await drawer.waitFor({ state: 'visible' });
+  await drawer.getByText(link, { exact: true }).click();
+}

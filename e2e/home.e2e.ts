@@ -105,7 +105,7 @@ describe('home tab', () => {
     expect(recommended.length).toBeGreaterThan(1);
 
     const page = homePage();
-    const shownSlides = page.locator('[data-testid="home-slides"] .home-carousel__slot:not([data-copy]) [data-testid="slide-item"]');
+    const shownSlides = page.locator('[data-testid="home-slides"] .carousel-widget__slot:not([data-copy]) [data-testid="slide-item"]');
     expect(await shownSlides.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-slide-id')))).toEqual(slides.map((s) => String(s.id)));
     expect(await shownSlides.locator('.home-slide__text').allInnerTexts()).toEqual(slides.map((s) => s.text['en']));
     expect(await page.locator('.home-slides__indicator').count()).toBe(slides.length);

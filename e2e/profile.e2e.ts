@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import {
   AppSession,
   DEMO_CUSTOMER,
   apiCalls,
-  bottomTab,
   clearJournal,
   nextSmsCode,
+  openProfileFromAccount,
   seedSignedIn,
   sessionPerTest,
   smsCodes,
@@ -22,14 +21,7 @@ async function openSignedIn(app: AppSession): Promise<Record<string, unknown>> {
   return user;
 }
 
-/** Opens the profile from the account tab. */
-async function openProfile(app: AppSession): Promise<Locator> {
-  await bottomTab(app, 3).click();
-  const account = app.page.locator('.nav-layer:last-of-type #account-page');
-  await account.waitFor({ state: 'visible' });
-  await account.locator('#account-profile').click();
-  return waitForScreen(app, '/profile', 'profile-page');
-}
+const openProfile = openProfileFromAccount;
 
 async function storedUser(app: AppSession): Promise<Record<string, unknown>> {
   return JSON.parse((await app.storage())[storeKey('current_user')] ?? '{}') as Record<string, unknown>;

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession, sessionPerTest, storeKey, waitForScreen } from './harness';
-
-/** Opens the app signed out and a screen from the drawer of the root screen. */
-async function openFromDrawer(app: AppSession, link: string): Promise<void> {
-  await app.openApp('/');
-  await app.waitForRoute('/root');
-  await app.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
-  const drawer = app.page.getByTestId('main-drawer');
-  await drawer.waitFor({ state: 'visible' });
-  await drawer.getByText(link, { exact: true }).click();
-}
+import { type AppSession, openFromDrawer, pickLouvreOnMap, sessionPerTest, storeKey, waitForScreen } from './harness';
 
 /** The reading direction and the dark palette of the page. */
 function look(app: AppSession): Promise<{ dir: string; lang: string; dark: boolean }> {
@@ -66,14 +56,8 @@ describe('settings', () => {
   });
 
   it('makes a place picked on the map the current address, shown on the home tab', async () => {
-    await app().openApp('/');
-    await app().waitForRoute('/root');
+    const picker = await pickLouvreOnMap(app());
     const home = app().page.locator('.nav-layer:last-of-type #root-page');
-    await home.getByTestId('address-picker-button').click();
-    const picker = await waitForScreen(app(), '/settings/address_picker', 'address-picker-page');
-
-    await picker.getByLabel('Search a place').fill('louvre');
-    await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
     const fields = picker.locator('.place-card');
     await expect.poll(() => fields.getByLabel('Full Address').inputValue()).toBe('Rue de Rivoli, 75001 Paris, France');
     await fields.getByLabel('Description').fill('Museum');

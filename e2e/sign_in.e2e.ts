@@ -67,6 +67,8 @@ describe('signing in and out', () => {
     expect(registrations).toHaveLength(1);
     expect(registrations[0]!.body).toMatchObject({ name: 'Nina Rossi', email, phone_number: '0612345678', device_token: 'demo-device-token' });
     expect(registrations[0]!.body).toHaveProperty('phone_verified_at');
+    // The customer becomes current only after the Firebase step, just before the home tab opens.
+    await expect.poll(async () => (await app().storage())[storeKey('current_user')] ?? null).not.toBeNull();
     const stored = JSON.parse((await app().storage())[storeKey('current_user')] ?? '{}') as Record<string, unknown>;
     expect(stored).toMatchObject({ email, name: 'Nina Rossi', auth: true });
     expect(stored).not.toHaveProperty('password');
@@ -103,8 +105,8 @@ describe('signing in and out', () => {
     await account.locator('#account-logout').click();
 
     await expect.poll(async () => (await app().storage())[storeKey('current_user')] ?? null).toBeNull();
-    // The home tab reloads first, then a new root screen opens above the one the sign-in opened.
-    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(3);
+    // The home tab reloads first, then the one root screen shows again (no second one stacked).
+    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(1);
     const selected = app().page.locator('.nav-layer:last-of-type .app-bottom-bar__item--selected');
     await expect.poll(() => selected.getAttribute('data-index')).toBe('0');
     await bottomTab(app(), 3).click();

@@ -1,6 +1,18 @@
-import type { Binding } from '../../../../common/navigation/navigator';
+import { putPerEntry } from '../../../../common/entry_controller';
+import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
+import { putMessagesController } from '../../messages/bindings/put_messages_controller';
+import { EProviderController } from '../controllers/e_provider_controller';
+import { EServicesController } from '../controllers/e_services_controller';
 
-/** Registers the controllers of the provider screen and its services list. */
+/**
+ * Registers the controllers of the provider page and the provider's services screen, one per
+ * opening (a provider page opened above another one shows its own provider), and the chat
+ * controller its Chat button leads to.
+ */
 export class EProviderBinding implements Binding {
-  dependencies(): void {}
+  dependencies(entry?: RouteEntry): void {
+    putPerEntry(entry, EProviderController, (args) => new EProviderController(args));
+    putPerEntry(entry, EServicesController, (args) => new EServicesController(args));
+    putMessagesController();
+  }
 }

@@ -1,6 +1,10 @@
-import type { Binding } from '../../../../common/navigation/navigator';
+import { putPerEntry } from '../../../../common/entry_controller';
+import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
+import { EServiceController } from '../controllers/e_service_controller';
 
-/** Registers the controller of the service details screen. */
+/** Registers the service page's controller, one per opening of "/e_service". */
 export class EServiceBinding implements Binding {
-  dependencies(): void {}
+  dependencies(entry?: RouteEntry): void {
+    putPerEntry(entry, EServiceController, (args) => new EServiceController(args));
+  }
 }

@@ -1,6 +1,10 @@
 import type { Binding } from '../../../../common/navigation/navigator';
+import { registry } from '../../../../common/registry';
+import { FavoritesController } from '../controllers/favorites_controller';
 
-/** Registers the controller of the favourites screen. */
+/** Registers the favourites screen's controller, created at its first lookup. */
 export class FavoritesBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(FavoritesController, () => new FavoritesController());
+  }
 }

@@ -1,6 +1,10 @@
-import type { Binding } from '../../../../common/navigation/navigator';
+import { putPerEntry } from '../../../../common/entry_controller';
+import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
+import { GalleryController } from '../controllers/gallery_controller';
 
-/** Registers the controller of the image gallery. */
+/** Registers the image viewer's controller, made from the opening's images. */
 export class GalleryBinding implements Binding {
-  dependencies(): void {}
+  dependencies(entry?: RouteEntry): void {
+    putPerEntry(entry, GalleryController, (args) => new GalleryController(args));
+  }
 }

@@ -1,5 +1,5 @@
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
-import { CarouselWidget } from './carousel_widget';
+import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import '../home.css';
 
 /** The decorative salon pictures that close the home page, the same for every customer. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../../../../common/color';
 import { HomeController } from '../controllers/home_controller';
-import { CarouselWidget } from './carousel_widget';
+import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import { SlideItemWidget } from './slide_item_widget';
 import '../home.css';
 

@@ -6,6 +6,7 @@ import { CustomPage } from '../../../models/custom_page_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
 import { HomeController } from '../../home/controllers/home_controller';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 import { RootController } from './root_controller';
 
 const page = () => Promise.resolve({ default: () => null });
@@ -26,6 +27,7 @@ describe('RootController', () => {
   let auth: { isAuth: boolean };
   let client: FakeClient;
   let refreshHome: ReturnType<typeof vi.fn>;
+  let listenForMessages: ReturnType<typeof vi.fn>;
   let routesAtRefresh: string[][];
 
   beforeEach(() => {
@@ -38,6 +40,8 @@ describe('RootController', () => {
     registry.put(AuthService, auth as unknown as AuthService);
     registry.put(LaravelApiClient, client as unknown as LaravelApiClient);
     registry.put(HomeController, { refreshHome } as unknown as HomeController);
+    listenForMessages = vi.fn(async () => undefined);
+    registry.put(MessagesController, { listenForMessages } as unknown as MessagesController);
     navigator.init({ routes: ROUTES, initialRoute: '/root', browser: false });
   });
 
@@ -81,6 +85,15 @@ describe('RootController', () => {
       await root.changePage(0);
       await root.changePage(0);
       expect(refreshHome).toHaveBeenCalledTimes(2);
+    });
+
+    it('restarts the conversations listing each time the chats tab opens', async () => {
+      auth.isAuth = true;
+      const root = controller();
+      await root.changePage(2);
+      await root.changePage(2);
+      expect(root.currentIndex.peek()).toBe(2);
+      expect(listenForMessages).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -185,6 +198,16 @@ describe('RootController', () => {
       await expect(root.getNotificationsCount()).resolves.toBeUndefined();
       expect(root.customPages.length).toBe(1);
       expect(root.notificationsCount.peek()).toBe(4);
+    });
+
+    it('lowers the unread count by one and never below 0', async () => {
+      const root = controller();
+      client.count = async () => 1;
+      await root.getNotificationsCount();
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
     });
   });
 });

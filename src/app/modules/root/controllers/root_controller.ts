@@ -11,6 +11,7 @@ import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
 import { HomeController } from '../../home/controllers/home_controller';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
 export const HOME_TAB = 0;
@@ -61,6 +62,11 @@ export class RootController extends Controller {
     return this.unreadCount.refresh();
   }
 
+  /** Takes one off the unread count after the backend confirmed a reading or deletion; it stays at 0 or above. */
+  lowerNotificationsCount(): void {
+    this.notificationsCount.value = Math.max(0, this.notificationsCount.peek() - 1);
+  }
+
   /** Shows a tab: in place on the root screen, otherwise on a new root screen. */
   async changePage(index: number): Promise<void> {
     if (navigator.currentRoute === Routes.ROOT) await this.changePageInRoot(index);
@@ -98,6 +104,9 @@ export class RootController extends Controller {
     switch (index) {
       case HOME_TAB:
         await registry.find(HomeController).refreshHome({ showMessage: false });
+        break;
+      case CHATS_TAB:
+        if (registry.find(AuthService).isAuth) await registry.find(MessagesController).listenForMessages();
         break;
       default:
         break;

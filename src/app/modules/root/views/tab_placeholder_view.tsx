@@ -1,8 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
-import { DrawerButton } from '../../global_widgets/main_drawer_widget';
-import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
+import { TabTitleBarWidget } from '../../global_widgets/tab_title_bar_widget';
 import { PendingContent } from '../../global_widgets/views/pending_route_view';
 
 interface TabPlaceholderProps {
@@ -15,17 +14,7 @@ interface TabPlaceholderProps {
 const TabPlaceholderView = observer(function TabPlaceholderView({ pageId, title }: TabPlaceholderProps) {
   return (
     <IonPage id={pageId}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="app-tab-toolbar">
-          <IonButtons slot="start">
-            <DrawerButton />
-          </IonButtons>
-          <IonTitle>{tr(title)}</IonTitle>
-          <IonButtons slot="end">
-            <NotificationsButtonWidget />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TabTitleBarWidget title={tr(title)} />
       <IonContent>
         <PendingContent name={tr(title)} />
       </IonContent>
@@ -36,10 +25,5 @@ const TabPlaceholderView = observer(function TabPlaceholderView({ pageId, title 
 /** The bookings tab until its list is built. */
 export function BookingsTabPlaceholder() {
   return <TabPlaceholderView pageId="bookings-page" title="Bookings" />;
-}
-
-/** The chats tab until its list is built. */
-export function MessagesTabPlaceholder() {
-  return <TabPlaceholderView pageId="chats-page" title="Chats" />;
 }
 

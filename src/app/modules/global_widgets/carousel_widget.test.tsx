@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
-import { FAST_OUT_SLOW_IN } from '../../../../common/easing';
+import { mount, unmountAll } from '../../../test_support/widget_test_dom';
+import { FAST_OUT_SLOW_IN } from '../../../common/easing';
 import { CarouselWidget, carouselSlots } from './carousel_widget';
 
 afterEach(() => {
@@ -35,12 +35,32 @@ describe('CarouselWidget', () => {
   it('wraps the strip with inert copies of the last and first page only when it can move on', () => {
     const pages = ['a', 'b', 'c'].map((name) => <span key={name}>{name}</span>);
     const endless = mount(<CarouselWidget pages={pages} height={300} viewportFraction={0.8} />).container;
-    const slots = [...endless.querySelectorAll<HTMLElement>('.home-carousel__slot')];
+    const slots = [...endless.querySelectorAll<HTMLElement>('.carousel-widget__slot')];
     expect(slots.map((slot) => slot.textContent)).toEqual(['c', 'a', 'b', 'c', 'a']);
     expect(slots.map((slot) => slot.hasAttribute('inert'))).toEqual([true, false, false, false, true]);
     expect(slots[1].style.flexBasis).toBe('80%');
 
     const single = mount(<CarouselWidget pages={[<span key="a">a</span>]} height={300} />).container;
-    expect([...single.querySelectorAll('.home-carousel__slot')].map((slot) => slot.hasAttribute('inert'))).toEqual([false]);
+    expect([...single.querySelectorAll('.carousel-widget__slot')].map((slot) => slot.hasAttribute('inert'))).toEqual([false]);
+  });
+});
+
+describe('CarouselWidget start', () => {
+  const pages = ['a', 'b', 'c'].map((name) => <span key={name}>{name}</span>);
+
+  it.each([
+    ['a page inside the list', 2, 2],
+    ['no start given', undefined, 0],
+    ['a start past the end', 7, 0],
+    ['a negative start', -1, 0],
+  ])('with %s tells page %s first', (_case, initialIndex, expected) => {
+    const told: number[] = [];
+    mount(<CarouselWidget pages={pages} height={300} initialIndex={initialIndex} onPageChanged={(index) => told.push(index)} />);
+    expect(told).toEqual([expected]);
+  });
+
+  it('without the endless loop shows the pages alone', () => {
+    const strip = mount(<CarouselWidget pages={pages} height={300} endless={false} />).container;
+    expect([...strip.querySelectorAll('.carousel-widget__slot')].map((slot) => slot.textContent)).toEqual(['a', 'b', 'c']);
   });
 });

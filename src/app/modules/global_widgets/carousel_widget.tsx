@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
-import { FAST_OUT_SLOW_IN } from '../../../../common/easing';
-import '../home.css';
+import { FAST_OUT_SLOW_IN } from '../../../common/easing';
+import './carousel_widget.css';
 
 /** How much smaller a page one page-width away from the centre is drawn when the centre is enlarged. */
 const ENLARGE_FACTOR = 0.3;
@@ -11,8 +11,8 @@ const SCROLL_END_MS = 150;
  * Where an endless carousel of `count` pages shows them: one copy of the last page before the
  * first and one of the first after the last, so the strip can move on past either end.
  */
-export function carouselSlots(count: number): number[] {
-  if (count < 2) return Array.from({ length: count }, (_, index) => index);
+export function carouselSlots(count: number, endless = true): number[] {
+  if (count < 2 || !endless) return Array.from({ length: count }, (_, index) => index);
   return [count - 1, ...Array.from({ length: count }, (_, index) => index), 0];
 }
 
@@ -158,7 +158,13 @@ function useAutoPlay(motion: CarouselMotion, enabled: boolean, interval: number 
 export interface CarouselWidgetProps {
   /** The pages, in order. */
   pages: readonly ReactNode[];
-  height: number;
+  height: number | string;
+  /** The page shown first (out of range: the first page). */
+  initialIndex?: number;
+  /** After the last page comes the first again (and before the first the last). */
+  endless?: boolean;
+  /** No swiping while set, e.g. while the page in view is zoomed. */
+  locked?: boolean;
   /** Share of the width one page takes; below 1 the neighbours show at the sides. */
   viewportFraction?: number;
   /** Draw the centre page at full size and its neighbours smaller. */
@@ -181,6 +187,9 @@ export interface CarouselWidgetProps {
 export function CarouselWidget({
   pages,
   height,
+  initialIndex = 0,
+  endless: loop = true,
+  locked = false,
   viewportFraction = 1,
   enlargeCenterPage = false,
   autoPlayInterval,
@@ -191,9 +200,9 @@ export function CarouselWidget({
 }: CarouselWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = pages.length;
-  const slots = carouselSlots(count);
+  const slots = carouselSlots(count, loop);
   const endless = slots.length > count;
-  const page = useRef(0);
+  const page = useRef(Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < count ? initialIndex : 0);
   const frame = useRef(0);
   const touching = useRef(false);
   const pageChanged = useRef(onPageChanged);
@@ -256,7 +265,7 @@ export function CarouselWidget({
     frame.current = requestAnimationFrame(step);
   };
 
-  // A new carousel starts at the first page; a new number of pages keeps the page shown when it
+  // A new carousel starts at its initial page; a new number of pages keeps the page shown when it
   // still exists, else starts over. Either way the page in view is told, so readers agree with it.
   useLayoutEffect(() => {
     if (page.current >= count) page.current = 0;
@@ -277,7 +286,7 @@ export function CarouselWidget({
   return (
     <div
       ref={scroller}
-      className={`home-carousel${className ? ` ${className}` : ''}`}
+      className={`carousel-widget${locked ? ' carousel-widget--locked' : ''}${className ? ` ${className}` : ''}`}
       data-testid={testId}
       style={{ height }}
     >
@@ -286,13 +295,13 @@ export function CarouselWidget({
         return (
           <div
             key={copy ? `copy-${slot}` : `page-${index}`}
-            className="home-carousel__slot"
+            className="carousel-widget__slot"
             style={{ flexBasis: pageWidth }}
             aria-hidden={copy || undefined}
             inert={copy || undefined}
             data-copy={copy || undefined}
           >
-            <div className="home-carousel__page">{pages[index]}</div>
+            <div className="carousel-widget__page">{pages[index]}</div>
           </div>
         );
       })}

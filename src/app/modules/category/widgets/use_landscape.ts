@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+const LANDSCAPE = '(orientation: landscape)';
+
+/** Whether the device is held in landscape orientation; follows rotations. */
+export function useLandscape(): boolean {
+  const query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(LANDSCAPE) : null;
+  const [landscape, setLandscape] = useState(query?.matches ?? false);
+  useEffect(() => {
+    if (!query) return;
+    const update = (): void => setLandscape(query.matches);
+    update();
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, [query?.media]);
+  return landscape;
+}
+
+/** Deals items over `columns` columns, row after row, so the reading order runs across the rows. */
+export function dealIntoColumns<T>(items: readonly T[], columns: number): T[][] {
+  const result: T[][] = Array.from({ length: Math.max(1, columns) }, () => []);
+  items.forEach((item, index) => result[index % result.length]!.push(item));
+  return result;
+}

@@ -1,0 +1,60 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { errorText } from '../../../../common/exception';
+import type { PageFetcher } from '../../../../common/paged_list';
+import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
+import { Ui } from '../../../../common/ui';
+import { EProvider } from '../../../models/e_provider_model';
+import type { EService } from '../../../models/e_service_model';
+import { EProviderRepository } from '../../../repositories/e_provider_repository';
+import { CategoryFilter } from '../../category/controllers/category_filter';
+import { FilteredServicesController } from '../../category/controllers/filtered_services_controller';
+
+/** What the provider's services screen needs of the provider repository (tests hand in a fake). */
+export type ProviderServiceSource = Pick<
+  EProviderRepository,
+  'getEServices' | 'getFeaturedEServices' | 'getPopularEServices' | 'getMostRatedEServices' | 'getAvailableEServices'
+>;
+
+/** The repository call of each filter (featured services come five a page, the others four). */
+const CALLS: Readonly<Record<CategoryFilter, keyof ProviderServiceSource>> = {
+  [CategoryFilter.ALL]: 'getEServices',
+  [CategoryFilter.AVAILABILITY]: 'getAvailableEServices',
+  [CategoryFilter.RATING]: 'getMostRatedEServices',
+  [CategoryFilter.FEATURED]: 'getFeaturedEServices',
+  [CategoryFilter.POPULAR]: 'getPopularEServices',
+};
+
+/** All services of one provider, page by page under the filter chips; one per opening of the screen. */
+export class EServicesController extends FilteredServicesController {
+  /** The provider whose services are listed (the route argument). */
+  eProvider: EProvider;
+
+  private readonly eProviderRepository: ProviderServiceSource;
+
+  constructor(argument?: unknown, eProviderRepository?: ProviderServiceSource) {
+    super();
+    this.eProvider = argument instanceof EProvider ? argument : new EProvider();
+    this.eProviderRepository = eProviderRepository ?? new EProviderRepository();
+    makeObservable(this, { eProvider: observableRef, refreshEServices: action });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.refreshEServices();
+  }
+
+  /** Every refresh starts over with all services: the chip goes back to ALL, the list to page 1. */
+  refreshEServices({ showMessage = false }: { showMessage?: boolean } = {}): Promise<void> {
+    this.selected = CategoryFilter.ALL;
+    return this.reloadFirstPage(showMessage);
+  }
+
+  protected pageFetcher(filter: CategoryFilter): PageFetcher<EService> {
+    const providerId = this.eProvider.id ?? '';
+    const call = CALLS[filter] ?? 'getEServices';
+    return (page) => this.eProviderRepository[call](providerId, page);
+  }
+
+  protected override onPageFailed(error: unknown): void {
+    snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+  }
+}

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import type { IObservableArray } from 'mobx';
+import type { Favorite } from '../../../models/favorite_model';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { ServicesListItemWidget } from '../../global_widgets/services_list_item_widget';
+
+/** The "heroTag" of a favourite's card, directly followed by the favourite's id. */
+export const FAVORITE_HERO_TAG = 'favorite_list_item_carousel';
+
+/**
+ * One favourite: the shared service card with the options kept with it as pills and no address
+ * line; it opens the service page tagged with the favourite's id.
+ */
+export function FavoritesListItemWidget({ favorite }: { favorite: Favorite }) {
+  const service = favorite.eService;
+  if (service === undefined) return null;
+  return (
+    <ServicesListItemWidget
+      eService={service}
+      heroTag={`${FAVORITE_HERO_TAG}${favorite.id ?? ''}`}
+      pills={(favorite.options ?? []).map((option) => option.name ?? '')}
+      showAddress={false}
+    />
+  );
+}
+
+/** The favourites in the backend's order; the loading placeholder while there are none. */
+export const FavoritesListWidget = observer(function FavoritesListWidget({ favorites }: { favorites: IObservableArray<Favorite> }) {
+  if (favorites.length === 0) return <CircularLoadingWidget height={300} />;
+  return (
+    <div className="favorites-list" data-testid="favorites-list">
+      {favorites.map((favorite, index) => (
+        <FavoritesListItemWidget key={`${favorite.id ?? ''}-${index}`} favorite={favorite} />
+      ))}
+    </div>
+  );
+});
