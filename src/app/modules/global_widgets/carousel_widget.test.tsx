@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, unmountAll } from '../../../test_support/widget_test_dom';
 import { FAST_OUT_SLOW_IN } from '../../../common/easing';
-import { CarouselWidget, carouselSlots } from './carousel_widget';
+import { CAROUSEL_WINDOWING_THRESHOLD, CarouselWidget, carouselSlots, isPageNear } from './carousel_widget';
 
 afterEach(() => {
   unmountAll();
@@ -62,5 +62,28 @@ describe('CarouselWidget start', () => {
   it('without the endless loop shows the pages alone', () => {
     const strip = mount(<CarouselWidget pages={pages} height={300} endless={false} />).container;
     expect([...strip.querySelectorAll('.carousel-widget__slot')].map((slot) => slot.textContent)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('a long carousel', () => {
+  it.each([
+    [0, 0, 500, true],
+    [2, 0, 500, true],
+    [3, 0, 500, false],
+    [499, 0, 500, true], // round the end: the last page is next to the first
+    [497, 0, 500, false],
+    [250, 251, 500, true],
+  ])('page %i near page %i of %i: %s', (index, near, count, expected) => {
+    expect(isPageNear(index, near, count)).toBe(expected);
+  });
+
+  it('builds only the pages near the one in view, every slot keeping its place', () => {
+    const count = CAROUSEL_WINDOWING_THRESHOLD * 4;
+    const { container } = mount(
+      <CarouselWidget pages={Array.from({ length: count }, (_, i) => <span className="page">{i}</span>)} height={100} />,
+    );
+    const built = [...container.querySelectorAll('.page')].map((page) => Number(page.textContent));
+    expect(container.querySelectorAll('.carousel-widget__slot')).toHaveLength(count + 2);
+    expect(new Set(built)).toEqual(new Set([count - 2, count - 1, 0, 1, 2]));
   });
 });

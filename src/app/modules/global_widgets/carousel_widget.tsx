@@ -1,9 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { FAST_OUT_SLOW_IN } from '../../../common/easing';
 import './carousel_widget.css';
 
 /** How much smaller a page one page-width away from the centre is drawn when the centre is enlarged. */
 const ENLARGE_FACTOR = 0.3;
+/** Carousels of more pages than this build only the pages near the one in view. */
+export const CAROUSEL_WINDOWING_THRESHOLD = 8;
+/** How many pages on each side of the one in view a long carousel builds. */
+const BUILT_NEIGHBOURS = 2;
+
+/** Whether page `index` of `count` is within `BUILT_NEIGHBOURS` of page `near`, going round the ends. */
+export function isPageNear(index: number, near: number, count: number): boolean {
+  const away = Math.abs(index - near);
+  return Math.min(away, count - away) <= BUILT_NEIGHBOURS;
+}
+
 /** A scroll that has been still this long has ended (browsers without the `scrollend` event). */
 const SCROLL_END_MS = 150;
 
@@ -218,9 +229,14 @@ export function CarouselWidget({
     if (enlargeCenterPage) applyScalesTo(scroller.current);
   };
 
+  // A long carousel builds only the pages around this one; the other slots keep their width.
+  const windowed = count > CAROUSEL_WINDOWING_THRESHOLD;
+  const [near, setNear] = useState(page.current);
+
   const report = (index: number): void => {
     if (index === page.current) return;
     page.current = index;
+    if (windowed) setNear(index);
     pageChanged.current?.(index);
   };
 
@@ -269,6 +285,7 @@ export function CarouselWidget({
   // still exists, else starts over. Either way the page in view is told, so readers agree with it.
   useLayoutEffect(() => {
     if (page.current >= count) page.current = 0;
+    setNear(page.current);
     jumpTo(page.current + firstSlot);
     if (count > 0) pageChanged.current?.(page.current);
   }, [count]);
@@ -301,7 +318,7 @@ export function CarouselWidget({
             inert={copy || undefined}
             data-copy={copy || undefined}
           >
-            <div className="carousel-widget__page">{pages[index]}</div>
+            <div className="carousel-widget__page">{!windowed || isPageNear(index, near, count) ? pages[index] : null}</div>
           </div>
         );
       })}
