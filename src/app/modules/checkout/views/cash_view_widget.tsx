@@ -1,0 +1,62 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, close, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { errorText } from '../../../../common/exception';
+import { tr } from '../../../../common/i18n';
+import { Log } from '../../../../common/log';
+import { registry } from '../../../../common/registry';
+import { useController } from '../../../../common/use_controller';
+import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
+import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
+import { CashController } from '../controllers/cash_controller';
+import { BottomActionWidget } from '../widgets/bottom_action_widget';
+import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+
+/** The texts and icon of each state of the cash payment; the texts are translation keys. */
+const STATES = {
+  pending: { title: ' . . . ', icon: refresh, short: '', long: ' . . . ' },
+  done: { title: 'Payment Successful', icon: checkmark, short: 'Thank you!', long: 'Your payment is pending confirmation from the Service Provider' },
+  failed: { title: 'Payment Error', icon: close, short: 'Payment Error', long: 'Error occurred' },
+} as const;
+
+/** The bottom panel with "My Bookings": the bookings tab of the root screen. */
+function buildBlockButtonWidget() {
+  const open = () => {
+    registry
+      .find(RootController)
+      .changePage(BOOKINGS_TAB)
+      .catch((error: unknown) => Log.error(`cash: bookings not opened: ${errorText(error)}`));
+  };
+  return <BottomActionWidget label={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
+}
+
+/** The cash payment page: pending while the payment is sent, then done or failed; the main drawer, no back. */
+export const CashViewWidget = observer(function CashViewWidget() {
+  const controller = useController(CashController);
+  const state = STATES[controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending'];
+  return (
+    <IonPage id="cash-page">
+      <MainDrawerFrame>
+        <CheckoutAppBarWidget title={tr(state.title)} leading="drawer" testId="cash-title" />
+        <IonContent>
+          <div className="payment-state" data-testid="cash-state">
+            <div className="payment-state__tile" aria-hidden="true">
+              <IonIcon icon={state.icon} />
+            </div>
+            {state.short !== '' && (
+              <h2 className="payment-state__short" data-testid="cash-short">
+                {tr(state.short)}
+              </h2>
+            )}
+            <p className="payment-state__long" data-testid="cash-long">
+              {tr(state.long)}
+            </p>
+          </div>
+        </IonContent>
+        {buildBlockButtonWidget()}
+      </MainDrawerFrame>
+    </IonPage>
+  );
+});
+
+export default CashViewWidget;
