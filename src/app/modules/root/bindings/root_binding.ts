@@ -1,6 +1,7 @@
 import type { Binding } from '../../../../common/navigation/navigator';
 import { registry, type Type } from '../../../../common/registry';
 import { AccountController } from '../../account/controllers/account_controller';
+import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { RootController } from '../controllers/root_controller';
@@ -19,6 +20,7 @@ export class RootBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(RootController, () => new RootController(), { permanent: true });
     putPermanent(HomeController, () => new HomeController());
+    putPermanent(BookingsController, () => new BookingsController());
     registry.lazyPut(AccountController, () => new AccountController());
     registry.lazyPut(SearchController, () => new SearchController());
   }
