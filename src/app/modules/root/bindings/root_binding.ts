@@ -3,6 +3,7 @@ import type { Binding, RouteEntry } from '../../../../common/navigation/navigato
 import { registry, type Type } from '../../../../common/registry';
 import { AccountController } from '../../account/controllers/account_controller';
 import { BookingController } from '../../bookings/controllers/booking_controller';
+import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { RootController } from '../controllers/root_controller';
@@ -22,6 +23,7 @@ export class RootBinding implements Binding {
   dependencies(entry?: RouteEntry): void {
     registry.lazyPut(RootController, () => new RootController(), { permanent: true });
     putPermanent(HomeController, () => new HomeController());
+    putPermanent(BookingsController, () => new BookingsController());
     registry.lazyPut(AccountController, () => new AccountController());
     registry.lazyPut(SearchController, () => new SearchController());
     // Each opening of booking details gets its own controller, made from that opening's booking.

@@ -10,6 +10,7 @@ import { CustomPageRepository } from '../../../repositories/custom_page_reposito
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
+import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
@@ -94,6 +95,9 @@ export class RootController extends Controller {
     switch (index) {
       case HOME_TAB:
         await registry.find(HomeController).refreshHome({ showMessage: false });
+        break;
+      case BOOKINGS_TAB:
+        await registry.find(BookingsController).refreshBookings();
         break;
       default:
         break;
