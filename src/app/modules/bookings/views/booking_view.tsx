@@ -10,15 +10,14 @@ import { BackButton } from '../../../../common/navigation/back_button';
 import { launch, telUrl } from '../../../../common/ports/launcher_port';
 import { useMapComponents, type CameraPosition } from '../../../../common/ports/map_port';
 import { registry } from '../../../../common/registry';
-import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
 import { SettingsService } from '../../../services/settings_service';
+import { PaymentDetailsWidget } from '../../book_e_service/widgets/payment_details_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { BookingController } from '../controllers/booking_controller';
 import { BookingActionsWidget } from '../widgets/booking_actions_widget';
 import { BookingRowWidget } from '../widgets/booking_row_widget';
-import { CouponDiscountWidget, hasCouponDiscount } from '../widgets/coupon_discount_widget';
 import { BookingTilWidget } from '../widgets/booking_til_widget';
 import { BookingTitleBarWidget } from '../widgets/booking_title_bar_widget';
 import './booking_details.css';
@@ -27,11 +26,6 @@ import './booking_details.css';
 const DATE_TIME_PATTERN = 'd, MMMM y  HH:mm';
 /** Where the header map looks until the controller moves it to the booking's address. */
 const INITIAL_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
-
-/** A real number as the app writes one: 10 as "10.0", 7.5 as "7.5". */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** A small pill around a value of the details card. */
 function Pill({ children, testId }: { children: string; testId?: string }) {
@@ -162,52 +156,10 @@ const BookingTimes = observer(function BookingTimes({ controller }: { controller
   );
 });
 
-/** The rows of the pricing card that follow the running duration: tax amount, subtotal, total. */
-const RunningPrice = observer(function RunningPrice({ controller, row }: { controller: BookingController; row: 'tax' | 'subtotal' | 'total' }) {
-  const booking = controller.booking.value;
-  if (row === 'tax') return <BookingRowWidget description={tr('Tax Amount')} testId="tax-amount" hasDivider={false} child={Ui.getPrice(booking.getTaxesValue())} />;
-  if (row === 'subtotal') return <BookingRowWidget description={tr('Subtotal')} testId="subtotal" hasDivider child={Ui.getPrice(booking.getSubtotal())} />;
-  return <BookingRowWidget description={tr('Total Amount')} testId="total-amount" child={Ui.getPrice(booking.getTotal(), { style: textStyle('headline6') })} />;
+/** The pricing card: the booking's full price breakdown, which follows the running duration. */
+const BookingPricing = observer(function BookingPricing({ controller }: { controller: BookingController }) {
+  return <BookingTilWidget testId="booking-pricing" title={tr('Pricing')} content={<PaymentDetailsWidget booking={controller.booking.value} />} />;
 });
-
-/** The pricing card; its fixed rows come from the booking as opened, the running rows follow it. */
-function buildPricing(controller: BookingController, booking: Booking) {
-  const service = booking.eService;
-  const discount = service?.discountPrice ?? 0;
-  const options = booking.options ?? [];
-  const taxes = booking.taxes ?? [];
-  const coupon = booking.coupon;
-  return (
-    <BookingTilWidget
-      testId="booking-pricing"
-      title={tr('Pricing')}
-      content={
-        <>
-          <BookingRowWidget description={service?.name ?? ''} descriptionFlex={2} hasDivider testId="service-price" child={Ui.getPrice(discount > 0 ? discount : service?.price)} />
-          {options.map((option, index) => (
-            <BookingRowWidget key={option.id ?? index} description={option.name ?? ''} descriptionFlex={2} hasDivider={index === options.length - 1} testId="option-price" child={Ui.getPrice(option.price)} />
-          ))}
-          {service?.priceUnit === 'fixed' && (
-            <BookingRowWidget description={tr('Quantity')} hasDivider testId="quantity" child={<bdi>{`x${booking.quantity ?? ''} ${tr(service.quantityUnit ?? '')}`}</bdi>} />
-          )}
-          {taxes.map((tax, index) => (
-            <BookingRowWidget
-              key={tax.id ?? index}
-              description={tax.name ?? ''}
-              hasDivider={index === taxes.length - 1}
-              testId="tax"
-              child={tax.type === 'percent' ? <span>{`${realText(tax.value ?? 0)}%`}</span> : Ui.getPrice(tax.value)}
-            />
-          ))}
-          <RunningPrice controller={controller} row="tax" />
-          <RunningPrice controller={controller} row="subtotal" />
-          {hasCouponDiscount(coupon) && <BookingRowWidget description={tr('Coupon')} hasDivider testId="coupon" child={<CouponDiscountWidget coupon={coupon} />} />}
-          <RunningPrice controller={controller} row="total" />
-        </>
-      }
-    />
-  );
-}
 
 /** Booking details: the header map and title bar, contact, details, times and pricing, and the action bar. */
 export const BookingView = observer(function BookingView() {
@@ -241,7 +193,7 @@ export const BookingView = observer(function BookingView() {
           actions={<DurationPill controller={controller} />}
           content={<BookingTimes controller={controller} />}
         />
-        {buildPricing(controller, opened)}
+        <BookingPricing controller={controller} />
       </IonContent>
       <BookingActionsWidget controller={controller} />
     </IonPage>

@@ -51,7 +51,7 @@ function ActionButton({ label, icon, color, onPressed, testId }: { label: string
       className="booking-actions__button"
       text={
         <span className="booking-actions__label" data-testid={testId}>
-          <span className="booking-actions__text">{tr(label)}</span>
+          <span className="booking-actions__text">{label}</span>
           <IonIcon icon={icon} flipRtl={icon === arrowForward} aria-hidden="true" />
         </span>
       }
@@ -67,10 +67,10 @@ export const BookingActionsWidget = observer(function BookingActionsWidget({ con
   const accent = themeColor('accent');
   return (
     <div className="booking-actions" data-testid="booking-actions">
-      {actions.checkout && <ActionButton label="Go to Checkout" icon={arrowForward} color={accent} testId="go-to-checkout" onPressed={() => run(() => controller.goToCheckout())} />}
-      {actions.start && <ActionButton label="Start" icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
-      {actions.finish && <ActionButton label="Finish" icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
-      {actions.review && <ActionButton label="Leave a Review" icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
+      {actions.checkout && <ActionButton label={tr('Go to Checkout')} icon={arrowForward} color={accent} testId="go-to-checkout" onPressed={() => run(() => controller.goToCheckout())} />}
+      {actions.start && <ActionButton label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
+      {actions.finish && <ActionButton label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
+      {actions.review && <ActionButton label={tr('Leave a Review')} icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
       <div className="booking-actions__gap" />
       {actions.cancel && (
         <IonButton fill="clear" size="small" className="booking-actions__cancel" data-testid="cancel" onClick={() => run(() => controller.cancelBookingService())}>

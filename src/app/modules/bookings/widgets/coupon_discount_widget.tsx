@@ -10,8 +10,3 @@ export function CouponDiscountWidget({ coupon }: { coupon: Coupon }) {
     </>
   );
 }
-
-/** Whether a booking's coupon earns a row: one with a discount above 0. */
-export function hasCouponDiscount(coupon: Coupon | undefined): coupon is Coupon {
-  return coupon !== undefined && (coupon.discount ?? 0) > 0;
-}

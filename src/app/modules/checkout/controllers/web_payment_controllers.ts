@@ -21,8 +21,8 @@ export type PaymentPageSource = Pick<PaymentRepository, 'getPayPalUrl' | 'getRaz
 export interface WebPaymentMember {
   /** The path after the base address of the backend's success page. */
   readonly successPath: string;
-  /** The screen's title, a translation key. */
-  readonly title: string;
+  /** The screen's title in the current language. */
+  title(): string;
   pageUrl(repository: PaymentPageSource, booking: Booking): string;
 }
 
@@ -105,7 +105,7 @@ export abstract class WebPaymentController extends Controller {
 export class PayPalController extends WebPaymentController {
   constructor(dependencies?: WebPaymentDependencies) {
     super(
-      { successPath: 'payments/paypal', title: 'PayPal Payment', pageUrl: (repository, booking) => repository.getPayPalUrl(booking) },
+      { successPath: 'payments/paypal', title: () => tr('PayPal Payment'), pageUrl: (repository, booking) => repository.getPayPalUrl(booking) },
       dependencies,
     );
   }
@@ -115,7 +115,7 @@ export class PayPalController extends WebPaymentController {
 export class RazorPayController extends WebPaymentController {
   constructor(dependencies?: WebPaymentDependencies) {
     super(
-      { successPath: 'payments/razorpay', title: 'RazorPay Payment', pageUrl: (repository, booking) => repository.getRazorPayUrl(booking) },
+      { successPath: 'payments/razorpay', title: () => tr('RazorPay Payment'), pageUrl: (repository, booking) => repository.getRazorPayUrl(booking) },
       dependencies,
     );
   }
@@ -125,7 +125,7 @@ export class RazorPayController extends WebPaymentController {
 export class StripeController extends WebPaymentController {
   constructor(dependencies?: WebPaymentDependencies) {
     super(
-      { successPath: 'payments/stripe', title: 'Stripe Payment', pageUrl: (repository, booking) => repository.getStripeUrl(booking) },
+      { successPath: 'payments/stripe', title: () => tr('Stripe Payment'), pageUrl: (repository, booking) => repository.getStripeUrl(booking) },
       dependencies,
     );
   }

@@ -12,11 +12,11 @@ import { CashController } from '../controllers/cash_controller';
 import { BottomActionWidget } from '../widgets/bottom_action_widget';
 import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
 
-/** The texts and icon of each state of the cash payment; the texts are translation keys. */
+/** The translated texts and the icon of each state of the cash payment; pending has no short text. */
 const STATES = {
-  pending: { title: ' . . . ', icon: refresh, short: '', long: ' . . . ' },
-  done: { title: 'Payment Successful', icon: checkmark, short: 'Thank you!', long: 'Your payment is pending confirmation from the Service Provider' },
-  failed: { title: 'Payment Error', icon: close, short: 'Payment Error', long: 'Error occurred' },
+  pending: () => ({ title: tr(' . . . '), icon: refresh, short: '', long: tr(' . . . ') }),
+  done: () => ({ title: tr('Payment Successful'), icon: checkmark, short: tr('Thank you!'), long: tr('Your payment is pending confirmation from the Service Provider') }),
+  failed: () => ({ title: tr('Payment Error'), icon: close, short: tr('Payment Error'), long: tr('Error occurred') }),
 } as const;
 
 /** The bottom panel with "My Bookings": the bookings tab of the root screen. */
@@ -33,11 +33,11 @@ function buildBlockButtonWidget() {
 /** The cash payment page: pending while the payment is sent, then done or failed; the main drawer, no back. */
 export const CashViewWidget = observer(function CashViewWidget() {
   const controller = useController(CashController);
-  const state = STATES[controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending'];
+  const state = STATES[controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending']();
   return (
     <IonPage id="cash-page">
       <MainDrawerFrame>
-        <CheckoutAppBarWidget title={tr(state.title)} leading="drawer" testId="cash-title" />
+        <CheckoutAppBarWidget title={state.title} leading="drawer" testId="cash-title" />
         <IonContent>
           <div className="payment-state" data-testid="cash-state">
             <div className="payment-state__tile" aria-hidden="true">
@@ -45,11 +45,11 @@ export const CashViewWidget = observer(function CashViewWidget() {
             </div>
             {state.short !== '' && (
               <h2 className="payment-state__short" data-testid="cash-short">
-                {tr(state.short)}
+                {state.short}
               </h2>
             )}
             <p className="payment-state__long" data-testid="cash-long">
-              {tr(state.long)}
+              {state.long}
             </p>
           </div>
         </IonContent>

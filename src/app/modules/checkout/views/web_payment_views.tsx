@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
-import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
 import { webViewPort, type WebViewPort } from '../../../../common/ports/web_view_port';
 import type { Type } from '../../../../common/registry';
@@ -60,7 +59,7 @@ const WebPaymentBody = observer(function WebPaymentBody({ controller, title }: {
 function webPaymentView(type: Type<WebPaymentController>, pageId: string) {
   return observer(function WebPaymentView() {
     const controller = useController(type);
-    const title = tr(controller.member.title);
+    const title = controller.member.title();
     return (
       <IonPage id={pageId}>
         <CheckoutAppBarWidget title={title} leading="back" testId="web-payment-title" />
