@@ -20,7 +20,7 @@ import { BookingActionsWidget } from '../widgets/booking_actions_widget';
 import { BookingRowWidget } from '../widgets/booking_row_widget';
 import { BookingTilWidget } from '../widgets/booking_til_widget';
 import { BookingTitleBarWidget } from '../widgets/booking_title_bar_widget';
-import './booking_details.css';
+import '../widgets/booking_details.css';
 
 /** The date pattern of the time rows (two blanks before the hours). */
 const DATE_TIME_PATTERN = 'd, MMMM y  HH:mm';
