@@ -91,7 +91,7 @@ function buildContactProvider(controller: BookingController, booking: Booking) {
       <div className="booking-contact__texts">
         <p className="booking-contact__label">{tr('Contact Provider')}</p>
         <p className="booking-contact__phone">
-          <bdi>{phone}</bdi>
+          <bdi dir="ltr">{phone}</bdi>
         </p>
       </div>
       <button type="button" className="booking-contact__button" aria-label={tr('Call')} data-testid="call-provider" onClick={() => launch(telUrl(phone))}>
@@ -131,7 +131,7 @@ const BookingDetailsCard = observer(function BookingDetailsCard({ controller }: 
               child={<Pill>{payment.paymentMethod.name || notPaid}</Pill>}
             />
           )}
-          <BookingRowWidget description={tr('Hint')} testId="booking-hint" child={Ui.removeHtml(booking.hint ?? '')} />
+          <BookingRowWidget description={tr('Hint')} testId="booking-hint" child={<div dir="auto">{Ui.removeHtml(booking.hint ?? '')}</div>} />
         </>
       }
     />
