@@ -37,7 +37,7 @@ async function payWith(page: Locator, name: string): Promise<void> {
 }
 
 /** After "My Bookings", the bookings list asks for the selected status. */
-async function listedStatuses(app: AppSession): Promise<string[]> {
+async function listedStatuses(): Promise<string[]> {
   await waitForQuietJournal();
   return (await apiCalls()).filter((c) => c.method === 'GET' && c.call === 'bookings').map((c) => c.query.find(([k]) => k === 'search')?.[1] ?? '');
 }
@@ -80,7 +80,7 @@ describe('checkout', () => {
     await clearJournal();
     await cash.getByTestId('my-bookings').click();
     await app().waitForRoute('/root');
-    expect(await listedStatuses(app())).toContain(`booking_status_id:${PAID_STATUS_ID}`);
+    expect(await listedStatuses()).toContain(`booking_status_id:${PAID_STATUS_ID}`);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('checkout', () => {
 
     await confirmation.getByTestId('my-bookings').click();
     await app().waitForRoute('/root');
-    expect(await listedStatuses(app())).toContain(`booking_status_id:${PAID_STATUS_ID}`);
+    expect(await listedStatuses()).toContain(`booking_status_id:${PAID_STATUS_ID}`);
     expect(app().consoleMessages.filter((line) => line.includes(token))).toEqual([]);
   });
 });

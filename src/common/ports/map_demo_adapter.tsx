@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { APP_MODE } from '../app_mode';
 import type { LatLng } from '../map';
-import { PlacePickerFrame, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
-import { uniqueMarkers, type MapPort, type MarkerMapProps, type PlacePickerProps, type SelectedPlace } from './map_port';
+import { PlacePickerFrame, uniqueMarkers, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
+import type { MapPort, MarkerMapProps, PlacePickerProps, SelectedPlace } from './map_port';
 
 /** A named place the stand-in knows. */
 export interface DemoPlace {

@@ -243,3 +243,10 @@ export function useCameraController(initial: CameraPosition, onMapCreated?: (con
   }, []);
   return camera;
 }
+
+/** One marker per marker id, the last one given for each, in the order of first appearance. */
+export function uniqueMarkers(markers: readonly MapMarker[]): MapMarker[] {
+  const byId = new Map<string, MapMarker>();
+  for (const marker of markers) byId.set(marker.markerId, marker);
+  return [...byId.values()];
+}

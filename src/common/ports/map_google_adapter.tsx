@@ -4,8 +4,8 @@ import { APIProvider, Map as GoogleMap, Marker, useMap, useMapsLibrary } from '@
 import { observer } from 'mobx-react-lite';
 import { appLocale } from '../locale';
 import type { LatLng } from '../map';
-import { MapLoading, PlacePickerFrame, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
-import { uniqueMarkers, type MapPort, type MarkerMapProps, type PlacePickerProps, type SelectedPlace } from './map_port';
+import { MapLoading, PlacePickerFrame, uniqueMarkers, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
+import type { MapPort, MarkerMapProps, PlacePickerProps, SelectedPlace } from './map_port';
 
 /** The picker's zoom: a few streets around the pin. */
 const PICKER_ZOOM = 16;

@@ -63,12 +63,6 @@ export interface MarkerMapProps {
   onMapCreated?: (controller: MapCameraController) => void;
 }
 
-/** One marker per marker id, the last one given for each, in the order of first appearance. */
-export function uniqueMarkers(markers: readonly MapMarker[]): MapMarker[] {
-  const byId = new Map<string, MapMarker>();
-  for (const marker of markers) byId.set(marker.markerId, marker);
-  return [...byId.values()];
-}
 
 /** The two map components a build offers: the real maps service, or the demo stand-in. */
 export interface MapPort {

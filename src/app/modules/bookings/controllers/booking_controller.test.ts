@@ -7,7 +7,7 @@ import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { Global } from '../../../models/global_model';
 import type { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { BookingController, DURATION_TICK_MS, durationText, type BookingSource, type EmployeesSource } from './booking_controller';

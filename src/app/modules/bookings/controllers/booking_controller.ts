@@ -86,7 +86,7 @@ export class BookingController extends Controller {
     this.eProviderRepository = dependencies.eProviderRepository ?? new EProviderRepository();
     this.global = dependencies.global ?? (() => registry.find(GlobalService).global.peek());
     this.statusByOrder = dependencies.getStatusByOrder ?? ((order) => registry.find(BookingsController).getStatusByOrder(order));
-    this.getMarker = dependencies.getMarker ?? ((address, title, markerId) => MapsUtil.getMarker(address, title, markerId));
+    this.getMarker = dependencies.getMarker ?? ((address, title, markerId) => MapsUtil.getMarker(address.getLatLng(), title, markerId));
     // Set before the first build, so the screen first shows the booking it was opened with.
     if (argument instanceof Booking) this.booking.value = argument;
   }

@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CashController } from './cash_controller';

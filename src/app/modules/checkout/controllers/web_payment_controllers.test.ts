@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Routes } from '../../../routes/app_routes';
 import { PayPalController, RazorPayController, StripeController, type PaymentPageSource, type WebPaymentDependencies } from './web_payment_controllers';
 
@@ -19,14 +19,14 @@ describe('web payment controllers', () => {
   useRecordServices('en');
   let shown: Snack[];
   let push: ReturnType<typeof vi.spyOn>;
-  let selectStatus: ReturnType<typeof vi.fn>;
+  let selectStatus: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     shown = [];
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
     vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(new Booking({ id: '10' }));
     push = vi.spyOn(navigator, 'toNamed').mockResolvedValue({ kind: 'popped', result: undefined });
-    selectStatus = vi.fn();
+    selectStatus = vi.fn<() => void>();
   });
 
   afterEach(() => {

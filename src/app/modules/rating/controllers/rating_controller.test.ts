@@ -4,7 +4,7 @@ import { navigator } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import type { Review } from '../../../models/review_model';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
@@ -15,14 +15,14 @@ describe('RatingController', () => {
   let shown: Snack[];
   let sent: Record<string, unknown>[];
   let answer: () => Promise<Review>;
-  let changePage: ReturnType<typeof vi.fn>;
+  let changePage: ReturnType<typeof vi.fn<(index: number) => Promise<void>>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     shown = [];
     sent = [];
     answer = async () => ({}) as Review;
-    changePage = vi.fn(async () => undefined);
+    changePage = vi.fn(async (_index: number) => undefined);
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
     const auth = { user: { peek: () => User.fromJson({ id: 'u1', name: 'Sophie' }) } } as unknown as AuthService;
     registry.put(AuthService, auth);
