@@ -7,17 +7,7 @@ import { useRecordServices } from '../../../../test_support/record_test_support'
 import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CashController } from './cash_controller';
-
-/** A promise settled from the test, so the page can be seen while the payment is on its way. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../../test_support/deferred';
 
 function openedWith(): Booking {
   const payment = new Payment();

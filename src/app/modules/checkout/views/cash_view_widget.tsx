@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, close, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
@@ -11,6 +11,7 @@ import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_contro
 import { CashController } from '../controllers/cash_controller';
 import { BottomActionWidget } from '../widgets/bottom_action_widget';
 import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import { PaymentStateWidget } from '../widgets/payment_state_widget';
 
 /** The translated texts and the icon of each state of the cash payment; pending has no short text. */
 const STATES = {
@@ -39,19 +40,7 @@ export const CashViewWidget = observer(function CashViewWidget() {
       <MainDrawerFrame>
         <CheckoutAppBarWidget title={state.title} leading="drawer" testId="cash-title" />
         <IonContent>
-          <div className="payment-state" data-testid="cash-state">
-            <div className="payment-state__tile" aria-hidden="true">
-              <IonIcon icon={state.icon} />
-            </div>
-            {state.short !== '' && (
-              <h2 className="payment-state__short" data-testid="cash-short">
-                {state.short}
-              </h2>
-            )}
-            <p className="payment-state__long" data-testid="cash-long">
-              {state.long}
-            </p>
-          </div>
+          <PaymentStateWidget icon={state.icon} shortMessage={state.short || undefined} longMessage={state.long} testId="cash" />
         </IonContent>
         {buildBlockButtonWidget()}
       </MainDrawerFrame>

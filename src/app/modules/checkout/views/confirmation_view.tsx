@@ -1,14 +1,15 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, checkmark } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
-import { themeColor } from '../../../../common/theme';
 import { useEntryController } from '../../../../common/entry_controller';
-import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
-import { DrawerButton, MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
+import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { ConfirmationController } from '../controllers/confirmation_controller';
+import { BottomActionWidget } from '../widgets/bottom_action_widget';
+import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import { PaymentStateWidget } from '../widgets/payment_state_widget';
 import './checkout.css';
 
 /** The bottom panel with "My Bookings". */
@@ -16,21 +17,7 @@ function buildBlockButtonWidget(controller: ConfirmationController) {
   const open = () => {
     controller.openBookings().catch((error: unknown) => Log.error(`confirmation: bookings not opened: ${errorText(error)}`));
   };
-  return (
-    <IonFooter className="checkout-bottom-bar ion-no-border">
-      <BlockButtonWidget
-        color={themeColor('accent')}
-        onPressed={open}
-        className="checkout-bottom-bar__button"
-        text={
-          <span className="checkout-bottom-bar__label" data-testid="my-bookings">
-            <span className="checkout-bottom-bar__text">{tr('My Bookings')}</span>
-            <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
-          </span>
-        }
-      />
-    </IonFooter>
-  );
+  return <BottomActionWidget label={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
 }
 
 /** The confirmation of a booking or a payment: a check mark, the opener's texts and "My Bookings". */
@@ -39,29 +26,9 @@ export const ConfirmationView = observer(function ConfirmationView() {
   return (
     <IonPage id="confirmation-page">
       <MainDrawerFrame>
-        <IonHeader className="ion-no-border checkout-app-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <DrawerButton />
-            </IonButtons>
-            <IonTitle className="checkout-app-bar__title" data-testid="confirmation-title">
-              <bdi>{controller.title}</bdi>
-            </IonTitle>
-            <div slot="end" className="checkout-app-bar__balance" aria-hidden="true" />
-          </IonToolbar>
-        </IonHeader>
+        <CheckoutAppBarWidget title={controller.title} leading="drawer" testId="confirmation-title" />
         <IonContent>
-          <div className="confirmation-body">
-            <div className="confirmation-body__tile" aria-hidden="true">
-              <IonIcon icon={checkmark} />
-            </div>
-            <h2 className="confirmation-body__short" data-testid="confirmation-short">
-              <bdi>{controller.shortMessage}</bdi>
-            </h2>
-            <p className="confirmation-body__long" data-testid="confirmation-long">
-              <bdi>{controller.longMessage}</bdi>
-            </p>
-          </div>
+          <PaymentStateWidget icon={checkmark} shortMessage={controller.shortMessage} longMessage={controller.longMessage} testId="confirmation" />
         </IonContent>
         {buildBlockButtonWidget(controller)}
       </MainDrawerFrame>

@@ -3,7 +3,7 @@ import { IonFooter, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { themeColor } from '../../../../common/theme';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
-import './checkout_widgets.css';
+import '../views/checkout.css';
 
 export interface BottomActionWidgetProps {
   /** The button's label, already translated. */
@@ -17,15 +17,15 @@ export interface BottomActionWidgetProps {
 /** The bottom panel of the checkout screens: optional content over the accent button with its forward arrow. */
 export function BottomActionWidget({ label, onPressed, children, testId }: BottomActionWidgetProps) {
   return (
-    <IonFooter className="ion-no-border bottom-action-widget">
+    <IonFooter className="ion-no-border checkout-bottom-bar">
       {children}
       <BlockButtonWidget
         color={themeColor('accent')}
         onPressed={onPressed}
-        className="bottom-action-widget__button"
+        className="checkout-bottom-bar__button"
         text={
-          <span className="bottom-action-widget__label" data-testid={testId}>
-            <span className="bottom-action-widget__text">{label}</span>
+          <span className="checkout-bottom-bar__label" data-testid={testId}>
+            <span className="checkout-bottom-bar__text">{label}</span>
             <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
           </span>
         }

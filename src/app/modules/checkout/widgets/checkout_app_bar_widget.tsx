@@ -1,6 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../../../common/navigation/back_button';
 import { DrawerButton } from '../../global_widgets/main_drawer_widget';
+import '../views/checkout.css';
 import './checkout_widgets.css';
 
 export interface CheckoutAppBarWidgetProps {
@@ -14,14 +15,14 @@ export interface CheckoutAppBarWidgetProps {
 /** The flat, transparent app bar of the checkout and payment screens, its title centred. */
 export function CheckoutAppBarWidget({ title, leading, testId }: CheckoutAppBarWidgetProps) {
   return (
-    <IonHeader className="ion-no-border checkout-app-bar-widget">
+    <IonHeader className="ion-no-border checkout-app-bar">
       <IonToolbar>
         <IonButtons slot="start">{leading === 'back' ? <BackButton /> : <DrawerButton />}</IonButtons>
-        <IonTitle className="checkout-app-bar-widget__title" data-testid={testId}>
+        <IonTitle className="checkout-app-bar__title" data-testid={testId}>
           <bdi>{title}</bdi>
         </IonTitle>
         {/* Balances the leading button so the title stays centred. */}
-        <div slot="end" className="checkout-app-bar-widget__balance" aria-hidden="true" />
+        <div slot="end" className="checkout-app-bar__balance" aria-hidden="true" />
       </IonToolbar>
     </IonHeader>
   );
