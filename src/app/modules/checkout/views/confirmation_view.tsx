@@ -1,12 +1,11 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, checkmark } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
-import { themeColor } from '../../../../common/theme';
 import { useEntryController } from '../../../../common/entry_controller';
-import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
+import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { DrawerButton, MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { ConfirmationController } from '../controllers/confirmation_controller';
 import './checkout.css';
@@ -16,21 +15,7 @@ function buildBlockButtonWidget(controller: ConfirmationController) {
   const open = () => {
     controller.openBookings().catch((error: unknown) => Log.error(`confirmation: bookings not opened: ${errorText(error)}`));
   };
-  return (
-    <IonFooter className="checkout-bottom-bar ion-no-border">
-      <BlockButtonWidget
-        color={themeColor('accent')}
-        onPressed={open}
-        className="checkout-bottom-bar__button"
-        text={
-          <span className="checkout-bottom-bar__label" data-testid="my-bookings">
-            <span className="checkout-bottom-bar__text">{tr('My Bookings')}</span>
-            <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
-          </span>
-        }
-      />
-    </IonFooter>
-  );
+  return <BottomButtonBarWidget text={tr('My Bookings')} testId="my-bookings" onPressed={open} />;
 }
 
 /** The confirmation of a booking or a payment: a check mark, the opener's texts and "My Bookings". */
