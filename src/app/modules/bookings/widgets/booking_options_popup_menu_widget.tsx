@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { clipboardOutline, ellipsisVertical, removeCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -17,15 +17,21 @@ interface BookingOptionsPopupMenuWidgetProps {
 export const BookingOptionsPopupMenuWidget = observer(function BookingOptionsPopupMenuWidget({ booking, controller }: BookingOptionsPopupMenuWidgetProps) {
   const nav = useNavigator();
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
-  const close = () => setAnchor(undefined);
-  const view = () => {
-    close();
-    void nav.toNamed(Routes.BOOKING, booking);
+  // The chosen entry runs once the menu has closed: a card removed while its menu is still
+  // closing would leave the menu behind in the page.
+  const chosen = useRef<(() => void) | null>(null);
+  const choose = (action: () => void) => () => {
+    chosen.current = action;
+    setAnchor(undefined);
   };
-  const cancel = () => {
-    close();
-    void controller.cancelBookingService(booking);
+  const dismissed = () => {
+    setAnchor(undefined);
+    const action = chosen.current;
+    chosen.current = null;
+    action?.();
   };
+  const view = choose(() => void nav.toNamed(Routes.BOOKING, booking));
+  const cancel = choose(() => void controller.cancelBookingService(booking));
   return (
     <>
       <IonButton
@@ -40,7 +46,7 @@ export const BookingOptionsPopupMenuWidget = observer(function BookingOptionsPop
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={anchor !== undefined} event={anchor} onDidDismiss={close} className="booking-menu" side="bottom" alignment="end">
+      <IonPopover isOpen={anchor !== undefined} event={anchor} onDidDismiss={dismissed} className="booking-menu" side="bottom" alignment="end">
         <div className="booking-menu__list" role="menu" data-testid="booking-menu" onClick={(event) => event.stopPropagation()}>
           <button type="button" role="menuitem" className="booking-menu__item" data-testid="booking-menu-id" onClick={view}>
             <IonIcon icon={clipboardOutline} aria-hidden="true" />
