@@ -73,6 +73,7 @@ async function breakdown(summary: ReturnType<AppSession['page']['locator']>): Pr
 
 async function shoot(app: AppSession, name: string): Promise<void> {
   mkdirSync('reports/screens', { recursive: true });
+  await app.page.waitForTimeout(700);
   await app.page.screenshot({ path: `reports/screens/${name}.png` });
 }
 
