@@ -157,6 +157,12 @@ describe('booking a service', () => {
       expect(await confirmation.getByTestId('confirmation-short').innerText()).toBe('Thank you!');
       expect(await confirmation.getByTestId('back-button').count()).toBe(0);
       await shoot(app(), 'confirmation-light');
+      await confirmation.getByTestId('drawer-button').click();
+      const drawer = confirmation.locator('ion-menu');
+      await drawer.getByTestId('main-drawer').waitFor({ state: 'visible' });
+      // The menu refuses to close while it is still sliding in.
+      await expect.poll(() => drawer.evaluate(async (menu) => (await (menu as HTMLIonMenuElement).close()) || !(menu as HTMLIonMenuElement).classList.contains('show-menu'))).toBe(true);
+      await drawer.getByTestId('main-drawer').waitFor({ state: 'hidden' });
 
       since = await lastSeq();
       await confirmation.getByTestId('my-bookings').click();
@@ -252,6 +258,80 @@ describe('booking a service', () => {
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       await waitForQuietJournal(since, 500);
       expect((await apiCalls(since)).filter((e) => e.call === 'bookings' && e.method === 'POST')).toHaveLength(1);
+    } finally {
+      await stop();
+    }
+  });
+
+  it('a place picked on the map from the form becomes the first chip, selected, and the address of the booking', async () => {
+    await start();
+    try {
+      const { service } = await serviceWithOptions(FIXED_SERVICE);
+      const form = await openForm(app(), service, [], 1);
+      const chips = form.locator('[data-tag="addresses"]').getByRole('tab');
+      await chips.nth(1).click();
+      await form.getByTestId('new-address').click();
+      const picker = await waitForScreen(app(), '/settings/address_picker', 'address-picker-page');
+      await picker.getByLabel('Search a place').fill('louvre');
+      await picker.locator('.place-picker__suggestion', { hasText: 'Louvre Museum' }).click();
+      const fields = picker.locator('.place-card');
+      await expect.poll(() => fields.getByLabel('Full Address').inputValue()).toBe('Rue de Rivoli, 75001 Paris, France');
+      await fields.getByLabel('Description').fill('Museum');
+      await fields.locator('.place-card__pick').click();
+      await app().waitForRoute('/book_e_service');
+      await expect.poll(() => chips.first().innerText()).toBe('Museum');
+      expect(await chips.first().getAttribute('aria-selected')).toBe('true');
+      expect(await form.getByTestId('current-address').innerText()).toBe('Rue de Rivoli, 75001 Paris, France');
+      await form.getByTestId('continue').click();
+      const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
+      const since = await lastSeq();
+      await summary.getByTestId('confirm-booking').click();
+      await waitForScreen(app(), '/confirmation', 'confirmation-page');
+      const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
+      expect(body['address']).toMatchObject({ description: 'Museum', address: 'Rue de Rivoli, 75001 Paris, France', latitude: 48.8606, longitude: 2.3376 });
+    } finally {
+      await stop();
+    }
+  });
+
+  it('the date picker starts tomorrow and the time picker sets the hour and minute; both are sent', async () => {
+    await start();
+    try {
+      const { service } = await serviceWithOptions(FIXED_SERVICE);
+      const form = await openForm(app(), service, [], 1);
+      await form.getByTestId('scheduled-card').click();
+      await form.getByTestId('select-date').click();
+      const picker = app().page.locator('ion-modal.schedule-picker ion-datetime');
+      await picker.waitFor({ state: 'visible' });
+      const today = new Date();
+      const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+      const inThreeDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+      const day = (d: Date) => picker.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`).first();
+      if (today.getMonth() === tomorrow.getMonth()) expect(await day(today).isDisabled()).toBe(true);
+      expect(await day(tomorrow).isDisabled()).toBe(false);
+      if (inThreeDays.getMonth() !== today.getMonth()) await picker.locator('.calendar-next-prev ion-button').last().click();
+      await day(inThreeDays).click();
+      await picker.getByText('Done', { exact: true }).click();
+      await picker.waitFor({ state: 'hidden' });
+
+      await form.getByTestId('select-time').click();
+      await picker.waitFor({ state: 'visible' });
+      await picker.locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', { hasText: /^14$/ }).click();
+      await picker.locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option', { hasText: /^30$/ }).click();
+      await app().page.waitForTimeout(300);
+      await picker.getByText('Done', { exact: true }).click();
+      await picker.waitFor({ state: 'hidden' });
+      await expect.poll(() => form.getByTestId('requested-hour').innerText()).toBe('14:30');
+
+      await form.getByTestId('asap-card').click();
+      await form.getByTestId('continue').click();
+      const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
+      const since = await lastSeq();
+      await summary.getByTestId('confirm-booking').click();
+      await waitForScreen(app(), '/confirmation', 'confirmation-page');
+      const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
+      const pad = (n: number) => String(n).padStart(2, '0');
+      expect(body['booking_at']).toBe(`${inThreeDays.getFullYear()}-${pad(inThreeDays.getMonth() + 1)}-${pad(inThreeDays.getDate())} 14:30:00.000`);
     } finally {
       await stop();
     }
