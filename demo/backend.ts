@@ -1,5 +1,7 @@
 import { hashPassword, newApiToken, tokensEqual } from './accounts';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
+import { DocStoreHandler } from './docstore/handler';
+import { FileStoreHandler } from './filestore/handler';
 import { Faults, Journal } from './journal';
 import { MediaLibrary } from './media';
 import type { Ctx } from './resources';
@@ -19,6 +21,9 @@ export class DemoBackend {
   readonly journal = new Journal();
   readonly faults = new Faults();
   readonly paymentSessions = new Map<string, PaymentSession>();
+  /** The chat's document store and the file store of its images, both asked with a customer's token. */
+  readonly docStore = new DocStoreHandler((token) => this.callerId(token));
+  readonly fileStore = new FileStoreHandler((token) => this.callerId(token));
   tables!: Tables;
   private readonly accounts = new Map<string, SeedAccount>();
 
@@ -32,6 +37,13 @@ export class DemoBackend {
     this.paymentSessions.clear();
     this.faults.clear();
     this.journal.clear();
+    this.docStore.reset();
+    this.fileStore.reset();
+  }
+
+  private callerId(token: string): string | null {
+    const user = this.userByToken(token);
+    return user ? String(user.id) : null;
   }
 
   private account(email: string): SeedAccount {

@@ -5,10 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
-import { handleDocStore, resetDocStore, setDocStoreSeed } from './docstore/handler';
 import { conversationSeed } from './docstore/seed';
-import { setCallerResolver } from './docstore/http_support';
-import { handleFileStore, resetFileStore } from './filestore/handler';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 
@@ -133,8 +130,8 @@ class DemoRequestHandler {
     if (path === '/config/global.json') return this.config(res, origin, method === 'HEAD');
     if (this.backend.media.handle(req, res, url)) return;
     if (handlePages(req, res, url, this.backend, `${origin}/`)) return;
-    if (path.startsWith('/docstore/') && (await handleDocStore(req, res, url))) return;
-    if (path.startsWith('/files/') && (await handleFileStore(req, res, url))) return;
+    if (await this.backend.docStore.handle(req, res, url)) return;
+    if (await this.backend.fileStore.handle(req, res, url)) return;
     if (isBackendPath(path)) return sendJson(res, 404, { success: false, message: 'Not found' });
     return this.staticFile(res, path, method);
   }
@@ -229,8 +226,6 @@ class DemoRequestHandler {
         return sendJson(res, 200, { cleared: true });
       case 'POST /__demo/reset':
         this.backend.reset();
-        resetDocStore();
-        resetFileStore();
         return sendJson(res, 200, { reset: true });
       default:
         return sendJson(res, 404, { error: `unknown demo control ${key}` });
@@ -243,11 +238,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const backend = new DemoBackend(options.clock);
   let origin = '';
   const handler = new DemoRequestHandler(backend, () => origin, resolve(options.distDir ?? 'dist'), resolve(options.publicDir ?? 'public'));
-  setCallerResolver((token) => {
-    const user = backend.userByToken(token);
-    return user ? String(user.id) : null;
-  });
-  setDocStoreSeed(conversationSeed(backend));
+  backend.docStore.setSeed(conversationSeed(backend));
   const server = createServer((req, res) => {
     handler.handle(req, res).catch((e: unknown) => {
       console.error('demo: request failed', e);

@@ -20,25 +20,10 @@ import {
   topEntry,
   waitForScreen,
 } from './harness';
+import { SIGN_IN_ONLY_ROUTES } from '../src/test_support/sign_in_routes';
 
 /** The routes only a signed-in customer may open. */
-const GUARDED_ROUTES = [
-  '/rating',
-  '/chat',
-  '/settings/addresses',
-  '/profile',
-  '/book_e_service',
-  '/booking_summary',
-  '/checkout',
-  '/confirmation',
-  '/notifications',
-  '/favorites',
-  '/booking',
-  '/paypal',
-  '/razorpay',
-  '/stripe',
-  '/cash',
-];
+const GUARDED_ROUTES = SIGN_IN_ONLY_ROUTES;
 
 /** The guarded routes whose screens cannot open without an argument. */
 const NEED_ARGUMENTS = new Set(['/rating', '/chat', '/book_e_service', '/booking_summary', '/checkout', '/booking', '/paypal', '/razorpay', '/stripe', '/cash']);

@@ -4,22 +4,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StoreSnapshot } from '../../src/app/providers/firebase/chat_store';
 import { DemoChatStore } from '../../src/app/providers/firebase/demo_chat_store';
 import { DemoFileStore } from '../../src/app/providers/firebase/demo_file_store';
-import { handleFileStore, resetFileStore } from '../filestore/handler';
-import { docStore, handleDocStore, resetDocStore, setDocStoreSeed } from './handler';
-import { setCallerResolver } from './http_support';
+import { FileStoreHandler } from '../filestore/handler';
+import { DocStoreHandler } from './handler';
 
 const TOKENS: Record<string, string> = { 'token-one': '1', 'token-two': '2' };
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let server: Server;
 let origin: string;
+const callers = (token: string): string | null => TOKENS[token] ?? null;
+const docStoreHandler = new DocStoreHandler(callers);
+const fileStoreHandler = new FileStoreHandler(callers);
+const docStore = docStoreHandler.store;
 
 beforeAll(async () => {
-  setCallerResolver((token) => TOKENS[token] ?? null);
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     void (async () => {
-      if (!(await handleDocStore(req, res, url)) && !(await handleFileStore(req, res, url))) {
+      if (!(await docStoreHandler.handle(req, res, url)) && !(await fileStoreHandler.handle(req, res, url))) {
         res.writeHead(404).end();
       }
     })();
@@ -34,8 +36,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  resetDocStore();
-  resetFileStore();
+  docStoreHandler.reset();
+  fileStoreHandler.reset();
 });
 
 function chatStoreOf(token: string): DemoChatStore {
@@ -106,18 +108,18 @@ describe('document store over HTTP', () => {
 
   it('writes the installed seed at the first request after start and after each reset', async () => {
     const origins: string[] = [];
-    setDocStoreSeed((store, seedOrigin) => {
+    docStoreHandler.setSeed((store, seedOrigin) => {
       origins.push(seedOrigin);
       store.setNow('messages/seeded', conversation(['1']));
     });
     try {
       expect((await firstEvent(chatStoreOf('token-one'), mine)).snapshot?.documents.map((d) => d.id)).toEqual(['seeded']);
       await chatStoreOf('token-one').set('messages/c1', conversation(['1']));
-      resetDocStore();
+      docStoreHandler.reset();
       expect((await firstEvent(chatStoreOf('token-one'), mine)).snapshot?.documents.map((d) => d.id)).toEqual(['seeded']);
       expect(origins).toEqual([origin, origin]);
     } finally {
-      setDocStoreSeed(null);
+      docStoreHandler.setSeed(null);
     }
   });
 

@@ -4,6 +4,7 @@ import { DocStore } from './doc_store';
 import {
   HttpFailure,
   identifyCaller,
+  type CallerResolver,
   pathSegments,
   readBody,
   requestOrigin,
@@ -20,33 +21,8 @@ const HEARTBEAT_MS = 15_000;
 const CONVERSATIONS = 'messages';
 const LINES = 'chats';
 
-/** The demo backend's one document store (conversations and their lines). */
-export const docStore = new DocStore();
-
-type Seed = (store: DocStore, origin: string) => void;
-let seed: Seed | null = null;
-let seeded = false;
-
-/**
- * Installs the seeded conversations (see `conversationSeed`); they are written at the first
- * request after start or reset, when the origin that their image addresses carry is known.
- */
-export function setDocStoreSeed(next: Seed | null): void {
-  seed = next;
-  seeded = false;
-}
-
-/** Empties the document store and brings the seeded conversations back (the demo backend's reset). */
-export function resetDocStore(): void {
-  docStore.reset();
-  seeded = false;
-}
-
-function seedOnce(req: IncomingMessage, url: URL): void {
-  if (seeded || !seed) return;
-  seeded = true;
-  seed(docStore, requestOrigin(req, url));
-}
+/** Writes the seeded conversations into a store, with image addresses under `origin`. */
+export type DocStoreSeed = (store: DocStore, origin: string) => void;
 
 /**
  * The demo document store over HTTP, for the demo build's chat store adapter:
@@ -61,31 +37,64 @@ function seedOnce(req: IncomingMessage, url: URL): void {
  * only conversations whose "visible_to_users" holds their own id, and adds lines only as themselves.
  * Failures answer {"error": {"code", "message"}} with the matching HTTP status.
  */
-export async function handleDocStore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+export class DocStoreHandler {
+  /** The conversations and their lines. */
+  readonly store = new DocStore();
+  private seed: DocStoreSeed | null = null;
+  private seeded = false;
+
+  /** `callers` tells which demo customer a token belongs to (the demo backend's own lookup). */
+  constructor(private readonly callers: CallerResolver) {}
+
+  /**
+   * Installs the seeded conversations (see `conversationSeed`); they are written at the first
+   * request after start or reset, when the origin that their image addresses carry is known.
+   */
+  setSeed(next: DocStoreSeed | null): void {
+    this.seed = next;
+    this.seeded = false;
+  }
+
+  /** Empties the store and brings the seeded conversations back (the demo backend's reset). */
+  reset(): void {
+    this.store.reset();
+    this.seeded = false;
+  }
+
+  /** Answers a request under "/docstore/"; false for any other address. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (!url.pathname.startsWith(DOCSTORE_PREFIX)) return Promise.resolve(false);
+    if (!this.seeded && this.seed) {
+      this.seeded = true;
+      this.seed(this.store, requestOrigin(req, url));
+    }
+    return handleDocStore(this.store, this.callers, req, res, url);
+  }
+}
+
+async function handleDocStore(store: DocStore, callers: CallerResolver, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const documentPath = pathSegments(url.pathname, `${DOCSTORE_PREFIX}documents/`);
   const listenPath = pathSegments(url.pathname, `${DOCSTORE_PREFIX}listen/`);
-  if (!url.pathname.startsWith(DOCSTORE_PREFIX)) return false;
-  seedOnce(req, url);
   try {
-    const caller = await identifyCaller(req);
+    const caller = await identifyCaller(req, callers);
     if (!caller) throw new HttpFailure(401, 'unauthenticated', 'Sign in to reach the conversations');
     if (listenPath && req.method === 'GET') {
-      listen(req, res, caller, listenPath.join('/'), url.searchParams);
+      listen(store, req, res, caller, listenPath.join('/'), url.searchParams);
       return true;
     }
     if (!documentPath) throw new HttpFailure(404, 'not-found', 'No such address');
     const path = documentPath.join('/');
     switch (req.method) {
       case 'PUT':
-        authorizeSet(caller, path, await readFields(req));
+        authorizeSet(store, caller, path, await readFields(req));
         sendJson(res, 200, {});
         return true;
       case 'PATCH':
-        authorizeUpdate(caller, path, await readFields(req));
+        authorizeUpdate(store, caller, path, await readFields(req));
         sendJson(res, 200, {});
         return true;
       case 'POST':
-        sendJson(res, 200, { id: authorizeAdd(caller, path, await readFields(req)) });
+        sendJson(res, 200, { id: authorizeAdd(store, caller, path, await readFields(req)) });
         return true;
       default:
         throw new HttpFailure(405, 'invalid-argument', `Method ${req.method ?? ''} not allowed`);
@@ -135,34 +144,34 @@ function conversationOf(path: string): { id: string; kind: 'conversation' | 'lin
   return null;
 }
 
-function conversationData(id: string): DocumentData | undefined {
-  return docStore.get(`${CONVERSATIONS}/${id}`)?.data;
+function conversationData(store: DocStore, id: string): DocumentData | undefined {
+  return store.get(`${CONVERSATIONS}/${id}`)?.data;
 }
 
-function authorizeSet(caller: string, path: string, fields: DocumentData): void {
+function authorizeSet(store: DocStore, caller: string, path: string, fields: DocumentData): void {
   const target = conversationOf(path);
   if (target?.kind !== 'conversation') throw denied();
-  const existing = conversationData(target.id);
+  const existing = conversationData(store, target.id);
   // Nobody takes over a conversation they cannot see, nor writes one they would not see.
   if ((existing && !visibleTo(existing, caller)) || !visibleTo(fields, caller)) throw denied();
-  docStore.setNow(path, fields);
+  store.setNow(path, fields);
 }
 
-function authorizeUpdate(caller: string, path: string, fields: DocumentData): void {
+function authorizeUpdate(store: DocStore, caller: string, path: string, fields: DocumentData): void {
   const target = conversationOf(path);
   if (target?.kind !== 'conversation') throw denied();
-  const existing = conversationData(target.id);
+  const existing = conversationData(store, target.id);
   if (!existing) throw new StoreError('not-found', `No document to update: ${path}`);
   if (!visibleTo(existing, caller)) throw denied();
   if ('visible_to_users' in fields && !visibleTo(fields, caller)) throw denied();
-  docStore.updateNow(path, fields);
+  store.updateNow(path, fields);
 }
 
-function authorizeAdd(caller: string, path: string, fields: DocumentData): string {
+function authorizeAdd(store: DocStore, caller: string, path: string, fields: DocumentData): string {
   const target = conversationOf(path);
-  if (target?.kind !== 'lines' || !visibleTo(conversationData(target.id), caller)) throw denied();
+  if (target?.kind !== 'lines' || !visibleTo(conversationData(store, target.id), caller)) throw denied();
   if (fields.user !== caller) throw denied();
-  return docStore.addNow(path, fields);
+  return store.addNow(path, fields);
 }
 
 function readQuery(collection: string, params: URLSearchParams): StoreQuery {
@@ -181,7 +190,7 @@ function readQuery(collection: string, params: URLSearchParams): StoreQuery {
   return { collection, arrayContains, orderBy: orderField === null ? undefined : { field: orderField, direction } };
 }
 
-function authorizeListen(caller: string, query: StoreQuery): void {
+function authorizeListen(store: DocStore, caller: string, query: StoreQuery): void {
   if (query.collection === CONVERSATIONS) {
     // Only a query that can return nothing but the caller's own conversations is allowed.
     const condition = query.arrayContains;
@@ -189,12 +198,12 @@ function authorizeListen(caller: string, query: StoreQuery): void {
     return;
   }
   const target = conversationOf(query.collection);
-  if (target?.kind !== 'lines' || !visibleTo(conversationData(target.id), caller)) throw denied();
+  if (target?.kind !== 'lines' || !visibleTo(conversationData(store, target.id), caller)) throw denied();
 }
 
-function listen(req: IncomingMessage, res: ServerResponse, caller: string, collection: string, params: URLSearchParams): void {
+function listen(store: DocStore, req: IncomingMessage, res: ServerResponse, caller: string, collection: string, params: URLSearchParams): void {
   const query = readQuery(collection, params);
-  authorizeListen(caller, query);
+  authorizeListen(store, caller, query);
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-store',
@@ -204,7 +213,7 @@ function listen(req: IncomingMessage, res: ServerResponse, caller: string, colle
   const send = (event: string, data: unknown): void => {
     res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   };
-  const stop = docStore.listen(
+  const stop = store.listen(
     query,
     (snapshot) => send('snapshot', { documents: snapshot.documents }),
     (error) => {

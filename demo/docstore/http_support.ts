@@ -3,18 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 /** Tells which demo customer an `api_token` belongs to: their user id as text, or null. */
 export type CallerResolver = (apiToken: string) => string | null | Promise<string | null>;
 
-let resolveCaller: CallerResolver = () => null;
-
-/**
- * Installs how the document and file stores recognise a caller (the demo backend passes its own
- * token lookup); until then every request is refused as unauthenticated.
- */
-export function setCallerResolver(resolver: CallerResolver): void {
-  resolveCaller = resolver;
-}
-
-/** The caller's user id from "Authorization: Bearer <api_token>", or null when unknown. */
-export async function identifyCaller(req: IncomingMessage): Promise<string | null> {
+/** The caller's user id from "Authorization: Bearer <api_token>" as `resolveCaller` tells it, or null when unknown. */
+export async function identifyCaller(req: IncomingMessage, resolveCaller: CallerResolver): Promise<string | null> {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
   if (!match) return null;

@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpFailure, identifyCaller, pathSegments, readBody, requestOrigin, sendError, sendJson } from '../docstore/http_support';
+import {
+  HttpFailure,
+  identifyCaller,
+  pathSegments,
+  readBody,
+  requestOrigin,
+  sendError,
+  sendJson,
+  type CallerResolver,
+} from '../docstore/http_support';
 
 /** Where the demo backend mounts the file store. */
 export const FILESTORE_PREFIX = '/files/';
@@ -24,23 +33,6 @@ interface StoredFile {
   token: string;
 }
 
-const files = new Map<string, StoredFile>();
-let publicOrigin: string | null = null;
-
-/**
- * Sets the origin that download addresses carry (for instance "http://files.demo.test:8787", a
- * host with a real-looking suffix so the chat shows the line as an image); by default the origin
- * the request came to.
- */
-export function setFileStorePublicOrigin(origin: string | null): void {
-  publicOrigin = origin === null ? null : origin.replace(/\/+$/, '');
-}
-
-/** Forgets every stored file (the demo backend's reset between tests). */
-export function resetFileStore(): void {
-  files.clear();
-}
-
 /**
  * The demo stand-in for Cloud Storage, over HTTP:
  *   PUT /files/o/<name>   the image bytes, with their image Content-Type   store (replaces); {name, contentType, size}
@@ -49,20 +41,54 @@ export function resetFileStore(): void {
  * Uploads and metadata need "Authorization: Bearer <api_token>" of a demo customer; downloads need
  * the token of the download address instead, so the address can go into a chat line.
  */
-export async function handleFileStore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-  if (!url.pathname.startsWith(FILESTORE_PREFIX)) return false;
+export class FileStoreHandler {
+  private readonly files = new Map<string, StoredFile>();
+  private publicOrigin: string | null = null;
+
+  /** `callers` tells which demo customer a token belongs to (the demo backend's own lookup). */
+  constructor(private readonly callers: CallerResolver) {}
+
+  /**
+   * Sets the origin that download addresses carry (for instance "http://files.demo.test:8787", a
+   * host with a real-looking suffix so the chat shows the line as an image); by default the origin
+   * the request came to.
+   */
+  setPublicOrigin(origin: string | null): void {
+    this.publicOrigin = origin === null ? null : origin.replace(/\/+$/, '');
+  }
+
+  /** Forgets every stored file (the demo backend's reset between tests). */
+  reset(): void {
+    this.files.clear();
+  }
+
+  /** Answers a request under "/files/"; false for any other address. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (!url.pathname.startsWith(FILESTORE_PREFIX)) return Promise.resolve(false);
+    return handleFileStore(this.files, this.publicOrigin, this.callers, req, res, url);
+  }
+}
+
+async function handleFileStore(
+  files: Map<string, StoredFile>,
+  publicOrigin: string | null,
+  callers: CallerResolver,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<boolean> {
   try {
     const download = pathSegments(url.pathname, `${FILESTORE_PREFIX}d/`);
     if (download && req.method === 'GET') {
-      serveFile(res, objectName(download), url.searchParams.get('token'));
+      serveFile(files, res, objectName(download), url.searchParams.get('token'));
       return true;
     }
     const object = pathSegments(url.pathname, `${FILESTORE_PREFIX}o/`);
     if (!object) throw new HttpFailure(404, 'not-found', 'No such address');
     const name = objectName(object);
-    if (!(await identifyCaller(req))) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
+    if (!(await identifyCaller(req, callers))) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
     if (req.method === 'PUT') {
-      const stored = await storeFile(req, name);
+      const stored = await storeFile(files, req, name);
       sendJson(res, 200, { name, contentType: stored.contentType, size: stored.bytes.length });
       return true;
     }
@@ -94,7 +120,7 @@ function objectName(segments: string[]): string {
   return segments[0];
 }
 
-async function storeFile(req: IncomingMessage, name: string): Promise<StoredFile> {
+async function storeFile(files: Map<string, StoredFile>, req: IncomingMessage, name: string): Promise<StoredFile> {
   const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   const matches = IMAGE_SIGNATURES[contentType];
   if (!matches) throw new HttpFailure(415, 'invalid-argument', 'Only JPEG, PNG, GIF and WebP images are accepted');
@@ -105,7 +131,7 @@ async function storeFile(req: IncomingMessage, name: string): Promise<StoredFile
   return stored;
 }
 
-function serveFile(res: ServerResponse, name: string, token: string | null): void {
+function serveFile(files: Map<string, StoredFile>, res: ServerResponse, name: string, token: string | null): void {
   const stored = files.get(name);
   if (!stored) throw new HttpFailure(404, 'not-found', `No object named ${name}`);
   if (token !== stored.token) throw new HttpFailure(403, 'permission-denied', 'Wrong download token');

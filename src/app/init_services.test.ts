@@ -36,7 +36,7 @@ vi.mock('./services/auth_service', () => ({ AuthService: fakes.service('Auth') }
 vi.mock('./services/firebase_messaging_service', () => ({ FireBaseMessagingService: fakes.service('Messaging') }));
 vi.mock('./providers/laravel_provider', () => ({ LaravelApiClient: fakes.service('Laravel') }));
 vi.mock('./services/settings_service', () => ({ SettingsService: fakes.service('Settings') }));
-vi.mock('./services/firebase_config', () => ({ firebaseConfig: () => fakes.events.push('firebase') }));
+vi.mock('../common/firebase/firebase_config', () => ({ firebaseConfig: () => fakes.events.push('firebase') }));
 
 const SERVICES: Array<[string, Type<unknown>]> = [
   ['Translation', TranslationService],

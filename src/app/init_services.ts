@@ -1,9 +1,10 @@
+import { firebaseConfig } from '../common/firebase/firebase_config';
 import { keyValueStore } from '../common/key_value_store';
 import { Log } from '../common/log';
 import { registry, type Type } from '../common/registry';
 import { LaravelApiClient } from './providers/laravel_provider';
+import { UserRepository } from './repositories/user_repository';
 import { AuthService } from './services/auth_service';
-import { firebaseConfig } from './services/firebase_config';
 import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService } from './services/global_service';
 import { SettingsService } from './services/settings_service';
@@ -20,9 +21,26 @@ async function startService<T>(type: Type<T>, create: () => { init(): Promise<T>
   registry.put(type, service, { permanent: true });
 }
 
-/** The backend client, then the settings fetched through it. */
+/** The settings service once it has started (it starts after the client it fetches through). */
+function settingsWhenStarted(): SettingsService | null {
+  return registry.isRegistered(SettingsService) ? registry.find(SettingsService) : null;
+}
+
+/**
+ * The backend client, handed what it reads at each request (configuration, the signed-in
+ * customer, the current address once the settings service holds one), then the settings
+ * fetched through it.
+ */
 async function startBackendServices(): Promise<void> {
-  await startService(LaravelApiClient, () => new LaravelApiClient());
+  await startService(
+    LaravelApiClient,
+    () =>
+      new LaravelApiClient({
+        global: () => registry.find(GlobalService).global.peek(),
+        session: registry.find(AuthService),
+        location: () => settingsWhenStarted()?.address.peek() ?? null,
+      }),
+  );
   await startService(SettingsService, () => new SettingsService());
 }
 
@@ -38,7 +56,7 @@ export async function initServices(): Promise<void> {
   await startService(GlobalService, () => new GlobalService());
   // The Firebase project: a missing setting fails here; the SDK's app is made at its first use.
   firebaseConfig();
-  await startService(AuthService, () => new AuthService());
+  await startService(AuthService, () => new AuthService(new UserRepository(), settingsWhenStarted));
   await startService(FireBaseMessagingService, () => new FireBaseMessagingService());
   await startBackendServices();
   Log.debug('All services started...');

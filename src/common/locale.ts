@@ -19,3 +19,9 @@ export class Locale {
 
 /** The running application's locale: none until the shell has started. */
 export const appLocale = new Rx<Locale | null>(null);
+
+/**
+ * The language a translated backend text falls back to when it lacks the current one; null until
+ * the translation service has started (such a text then fails to read).
+ */
+export const fallbackLocale = new Rx<Locale | null>(null);

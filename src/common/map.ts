@@ -1,4 +1,3 @@
-import type { Address } from '../app/models/address_model';
 import { AppException } from './exception';
 import { Helper } from './helper';
 
@@ -64,14 +63,14 @@ export class MapsUtil {
     return new Uint8Array(await (await encodePng(canvas)).arrayBuffer());
   }
 
-  /** The marker for an address, with an information window holding `title`. */
-  static async getMarker(address: Address, title: string, markerId: string): Promise<MapMarker> {
+  /** The marker at `position` (an address's `getLatLng()`), with an information window holding `title`. */
+  static async getMarker(position: LatLng, title: string, markerId: string): Promise<MapMarker> {
     const icon = await MapsUtil.getBytesFromAsset();
     return {
       markerId,
       icon,
       anchor: { x: 0.5, y: 0.5 },
-      position: address.getLatLng(),
+      position,
       alpha: 1,
       draggable: false,
       flat: false,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from '../app/modules/global_widgets/widget_test_dom';
+import { mount, unmountAll } from '../test_support/widget_test_dom';
 import { loadHtmlSanitizer, SafeHtml } from './safe_html';
 
 const HOSTILE = '<p>Deep <b>clean</b></p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script>';

@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Setting } from '../app/models/setting_model';
-import { SettingsService } from '../app/services/settings_service';
+import { SettingsService, showPricesOf } from '../app/services/settings_service';
 import { changeLocale, installTranslations } from './i18n';
 import { appLocale, Locale } from './locale';
 import { addLogSink, type LogLevel } from './log';
@@ -22,6 +22,7 @@ function rendered(element: ReactElement): HTMLElement {
 function useSettings(json: Record<string, unknown> | Setting): void {
   const setting = json instanceof Setting ? json : Setting.fromJson(json);
   registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
+  showPricesOf(setting);
 }
 
 function settingWithoutSide(): Setting {

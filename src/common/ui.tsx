@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
-import { SettingsService } from '../app/services/settings_service';
 import { parseColor } from './color';
 import { tr } from './i18n';
 import { Log } from './log';
-import { registry } from './registry';
+import { priceFormat } from './price_format';
 import { SafeHtml } from './safe_html';
 import type { Snack } from './snackbar/snackbar_queue';
 import { themeColor, textStyle, type TextStyle } from './theme';
@@ -145,14 +144,14 @@ export class Ui {
       const amountStyle = base ?? textStyle('subtitle2');
       if (amount === 0) return <span style={amountStyle}>-</span>;
       if (typeof amount !== 'number') return <span />;
-      const setting = registry.find(SettingsService).setting.value;
-      const digits = setting.defaultCurrencyDecimalDigits ?? 2;
-      const figure = amount.toFixed(digits);
+      const format = priceFormat.value;
+      if (format === null) return <span />;
+      const figure = amount.toFixed(format.decimalDigits);
       const priceStyle = Ui.getPriceStyle(base);
-      const currency = <span style={priceStyle}>{setting.defaultCurrency ?? ''}</span>;
+      const currency = <span style={priceStyle}>{format.currency}</span>;
       return (
         <span className="ui-price" style={amountStyle}>
-          {setting.currencyRight === false ? (
+          {format.currencyRight === false ? (
             <>
               {currency}
               {figure}

@@ -6,7 +6,7 @@ import { Coupon } from './coupon_model';
 import { EService } from './e_service_model';
 import { Option } from './option_model';
 import { ParseException } from './parents/model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 import { Payment } from './payment_model';
 import { PaymentMethod } from './payment_method_model';
 import { Tax } from './tax_model';

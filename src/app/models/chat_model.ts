@@ -1,6 +1,6 @@
 import { errorText } from '../../common/exception';
 import { Log } from '../../common/log';
-import type { StoreDocument } from '../providers/firebase/chat_store';
+import type { StoreDocument } from './parents/store_document';
 import { documentField, documentInt, documentText } from './message_model';
 import { type JsonMap, Model, textForm } from './parents/model';
 import type { User } from './user_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EProvider } from './e_provider_model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 
 useRecordServices();
 

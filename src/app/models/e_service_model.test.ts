@@ -3,7 +3,7 @@ import { installTranslations } from '../../common/i18n';
 import { EProvider } from './e_provider_model';
 import { EService } from './e_service_model';
 import { ParseException } from './parents/model';
-import { DEFAULT_IMAGE, useRecordServices } from './parents/record_test_support';
+import { DEFAULT_IMAGE, useRecordServices } from '../../test_support/record_test_support';
 
 useRecordServices();
 afterEach(() => installTranslations(new Map()));

@@ -1,12 +1,11 @@
+import { backendBaseUrl } from '../../common/backend_address';
 import { errorText } from '../../common/exception';
 import { Log } from '../../common/log';
-import { registry } from '../../common/registry';
-import { GlobalService } from '../services/global_service';
 import { isJsonMap, Model, ParseException, rawFromJson, textForm } from './parents/model';
 
 /** The backend's placeholder picture, under the configured base address read right now. */
 export function defaultImageUrl(): string {
-  return `${registry.find(GlobalService).global.peek().laravelBaseUrl ?? ''}images/image_default.png`;
+  return `${backendBaseUrl.peek()}images/image_default.png`;
 }
 
 const READING: unique symbol = Symbol('reading');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoreDocument } from '../providers/firebase/chat_store';
 import { Chat } from './chat_model';
 import { Message } from './message_model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 import { User } from './user_model';
 
 useRecordServices();

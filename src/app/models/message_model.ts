@@ -1,6 +1,6 @@
 import { errorText } from '../../common/exception';
 import { Log } from '../../common/log';
-import type { StoreDocument } from '../providers/firebase/chat_store';
+import type { StoreDocument } from './parents/store_document';
 import { isJsonMap, type JsonMap, Model, sameFields, textForm } from './parents/model';
 import { User } from './user_model';
 

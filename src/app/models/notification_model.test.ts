@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomPage } from './custom_page_model';
 import { Faq } from './faq_model';
 import { Notification } from './notification_model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 
 useRecordServices();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OptionGroup } from './option_group_model';
 import { Option } from './option_model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 
 useRecordServices();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EService } from './e_service_model';
 import { Favorite } from './favorite_model';
 import { Option } from './option_model';
-import { useRecordServices } from './parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 import { Review } from './review_model';
 import { User } from './user_model';
 

@@ -1,8 +1,7 @@
 import { CustomTrace } from '../../common/custom_trace';
 import { Log } from '../../common/log';
-import { registry } from '../../common/registry';
-import { AuthService } from '../services/auth_service';
-import { GlobalService } from '../services/global_service';
+import { Global } from '../models/global_model';
+import type { User } from '../models/user_model';
 
 /** The URL parameter whose value is never written to the log. */
 const TOKEN_PARAMETER = 'api_token';
@@ -17,17 +16,54 @@ export function maskedAddress(address: URL): string {
 }
 
 /**
+ * Who is signed in, as the client reads it at every request; start-up hands over the auth service.
+ */
+export interface SessionSource {
+  readonly isAuth: boolean;
+  /** The signed-in customer's `api_token`, "" when signed out. */
+  readonly apiToken: string;
+  /** The signed-in customer's id, "" without one. */
+  readonly userId: string;
+  /** The customer's record as held right now (the empty one when signed out). */
+  readonly currentUser: User;
+}
+
+/** The customer's current position, read at every request that sends one; null when unknown. */
+export type LocationSource = () => { readonly latitude?: unknown; readonly longitude?: unknown } | null;
+
+/** The session of a client nobody signed in to. */
+export const SIGNED_OUT: SessionSource = {
+  isAuth: false,
+  apiToken: '',
+  userId: '',
+  get currentUser(): User {
+    throw new Error('no session was given to the client');
+  },
+};
+
+/** What a client is handed at creation: the start configuration, the session and the position. */
+export interface ClientSources {
+  /** The start configuration ("config/global.json"), read at every call. */
+  readonly global?: () => Global;
+  readonly session?: SessionSource;
+  readonly location?: LocationSource;
+}
+
+/**
  * What every backend client shares: addresses built from the start configuration, and the
  * request log line. The base address is read once, at creation; the API path at every call.
  */
 export abstract class ApiClient {
-  protected readonly globalService: GlobalService;
-  protected readonly authService: AuthService;
+  readonly session: SessionSource;
+  /** The start configuration as it stands now. */
+  readonly global: () => Global;
+  protected readonly location: LocationSource;
   protected baseUrl = '';
 
-  constructor() {
-    this.globalService = registry.find(GlobalService);
-    this.authService = registry.find(AuthService);
+  constructor(sources: ClientSources = {}) {
+    this.global = sources.global ?? (() => new Global());
+    this.session = sources.session ?? SIGNED_OUT;
+    this.location = sources.location ?? (() => null);
   }
 
   /** The base address with a final "/", followed by the path (leading "/" dropped, final "/" added). */
@@ -45,7 +81,7 @@ export abstract class ApiClient {
   /** The API base address (base address and API path, each with a final "/") followed by the path. */
   getApiBaseUrl(path: string): string {
     const relative = path.startsWith('/') ? path.substring(1) : path;
-    return this.getBaseUrl(this.globalService.global.peek().apiPath ?? '') + relative;
+    return this.getBaseUrl(this.global().apiPath ?? '') + relative;
   }
 
   getApiBaseUri(path: string): URL {

@@ -7,7 +7,7 @@ import { registry } from '../../common/registry';
 import { Booking } from '../models/booking_model';
 import { User } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
-import { ClientFixture } from './client_fixture';
+import { ClientFixture } from '../../test_support/client_fixture';
 import type { LaravelApiClient } from './laravel_provider';
 
 // A few calls against the demo backend, to check that requests and records meet its shapes.

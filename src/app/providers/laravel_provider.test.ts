@@ -9,7 +9,7 @@ import { User } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { TEN_MINUTES_MS, THREE_DAYS_MS } from './cache/response_cache';
-import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from './client_fixture';
+import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from '../../test_support/client_fixture';
 import type { LaravelApiClient } from './laravel_provider';
 
 const W = 'eProvider;eProvider.addresses;categories';

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import axios from 'axios';
-import { registry } from '../../common/registry';
-import { GlobalService } from '../services/global_service';
+import { mockBackendUrl } from '../../common/backend_address';
 import { defaultResponseStore } from './cache/default_response_store';
 import { RequestOptions, ResponseCache } from './cache/response_cache';
 import { SYSTEM_CLOCK } from './cache/response_store';
@@ -11,12 +10,10 @@ import { SYSTEM_CLOCK } from './cache/response_store';
  * with a response cache and has no requests. Never registered.
  */
 export class MockApiClient {
-  readonly globalService: GlobalService;
   readonly networkFirstOptions = RequestOptions.networkFirst();
 
   constructor(readonly httpClient: AxiosInstance) {
-    this.globalService = registry.find(GlobalService);
-    new ResponseCache(this.globalService.global.peek().mockBaseUrl ?? '', defaultResponseStore(), SYSTEM_CLOCK).attach(
+    new ResponseCache(mockBackendUrl.peek(), defaultResponseStore(), SYSTEM_CLOCK).attach(
       httpClient,
       axios.getAdapter(axios.defaults.adapter),
     );

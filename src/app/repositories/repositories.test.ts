@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../common/registry';
 import { Booking } from '../models/booking_model';
 import { Global } from '../models/global_model';
-import { ClientFixture } from '../providers/client_fixture';
+import { ClientFixture } from '../../test_support/client_fixture';
 import { LaravelApiClient } from '../providers/laravel_provider';
 import { GlobalService } from '../services/global_service';
 import { BookingRepository } from './booking_repository';

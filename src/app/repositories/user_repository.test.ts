@@ -80,7 +80,7 @@ afterEach(() => {
 
 describe('UserRepository account calls', () => {
   it('forwards each call unchanged to the backend client registered at that moment', async () => {
-    const repository = new UserRepository(auth);
+    const repository = new UserRepository(auth, () => users.value);
     const user = new User();
     const first = registerClient('first');
     await expect(repository.login(user)).resolves.toBe('first:login');
@@ -98,7 +98,7 @@ describe('UserRepository account calls', () => {
   it('passes backend failures through unchanged', async () => {
     const failure = new Error('These credentials do not match our records.');
     registerClient('client').login.mockRejectedValue(failure);
-    await expect(new UserRepository(auth).login(new User())).rejects.toBe(failure);
+    await expect(new UserRepository(auth, () => users.value).login(new User())).rejects.toBe(failure);
   });
 });
 
@@ -109,18 +109,18 @@ describe('UserRepository e-mail sign-in', () => {
   ])('%s', async (_case, signInFailure, signUpFailure, result) => {
     auth.signInFailure = signInFailure;
     auth.signUpFailure = signUpFailure;
-    await expect(new UserRepository(auth).signInWithEmailAndPassword('a@b.test', 'token')).resolves.toBe(result);
+    await expect(new UserRepository(auth, () => users.value).signInWithEmailAndPassword('a@b.test', 'token')).resolves.toBe(result);
   });
 
   it("gives the sign-up's error when both fail, not the sign-in's", async () => {
     auth.signInFailure = new FirebaseError('auth/wrong-password');
     auth.signUpFailure = new FirebaseError('auth/email-already-in-use');
-    await expect(new UserRepository(auth).signInWithEmailAndPassword('a@b.test', 'token')).rejects.toBe(auth.signUpFailure);
+    await expect(new UserRepository(auth, () => users.value).signInWithEmailAndPassword('a@b.test', 'token')).rejects.toBe(auth.signUpFailure);
   });
 
   it('sign-out failures reach the caller', async () => {
     auth.signOut.mockRejectedValue(new FirebaseError('auth/network-request-failed'));
-    await expect(new UserRepository(auth).signOut()).rejects.toThrow('network-request-failed');
+    await expect(new UserRepository(auth, () => users.value).signOut()).rejects.toThrow('network-request-failed');
   });
 });
 
@@ -142,7 +142,7 @@ describe('UserRepository phone verification', () => {
       expect(first.verificationId).toBe('');
       users.value = replacement;
     };
-    await new UserRepository(auth).sendCodeToPhone();
+    await new UserRepository(auth, () => users.value).sendCodeToPhone();
     expect(auth.requestedNumbers).toEqual(['+919876543210']);
     expect(replacement.verificationId).toBe('verification-1');
     expect(first.verificationId).toBe('');
@@ -150,13 +150,13 @@ describe('UserRepository phone verification', () => {
 
   it('a refused code request fails with Firebase\'s text and leaves the verification id empty', async () => {
     auth.smsFailure = new FirebaseError('auth/invalid-phone-number');
-    const error = await new UserRepository(auth).sendCodeToPhone().catch((failure: unknown) => failure);
+    const error = await new UserRepository(auth, () => users.value).sendCodeToPhone().catch((failure: unknown) => failure);
     expect(String(error)).toBe('Exception: Firebase: Error (auth/invalid-phone-number).');
     expect(users.value.verificationId).toBe('');
   });
 
   it('a right code marks the phone verified', async () => {
-    const repository = new UserRepository(auth);
+    const repository = new UserRepository(auth, () => users.value);
     await repository.sendCodeToPhone();
     await repository.verifyPhone('123456');
     expect(auth.codeChecks).toEqual([['verification-1', '123456']]);
@@ -167,7 +167,7 @@ describe('UserRepository phone verification', () => {
     ['a wrong code', true, '000000', 'Exception: Firebase: Error (auth/invalid-verification-code).'],
     ['a check before the code was sent', false, '123456', 'Exception: Firebase: Error (auth/missing-verification-id).'],
   ])('%s clears the verified flag and fails with Firebase\'s text', async (_case, sent, code, text) => {
-    const repository = new UserRepository(auth);
+    const repository = new UserRepository(auth, () => users.value);
     users.value.verifiedPhone = true;
     users.value.verificationId = '';
     if (sent) await repository.sendCodeToPhone();

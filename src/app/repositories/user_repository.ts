@@ -4,7 +4,6 @@ import { registry } from '../../common/registry';
 import type { User } from '../models/user_model';
 import { authPort, type AuthPort } from '../providers/firebase/auth_port';
 import { LaravelApiClient } from '../providers/laravel_provider';
-import { AuthService } from '../services/auth_service';
 
 /** The country code put in front of a phone number stored without one. */
 const DEFAULT_COUNTRY_CODE = '+91';
@@ -20,8 +19,9 @@ function firebaseText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : errorText(error);
 }
 
-function currentUser(): User {
-  return registry.find(AuthService).user.value;
+/** The customer held by the client's session right now. */
+function sessionUser(): User {
+  return registry.find(LaravelApiClient).session.currentUser;
 }
 
 /**
@@ -31,9 +31,12 @@ function currentUser(): User {
 export class UserRepository {
   private apiClient: LaravelApiClient | null = null;
   private readonly auth: AuthPort;
+  private readonly currentUser: () => User;
 
-  constructor(auth: AuthPort = authPort()) {
+  /** `currentUser` gives the customer SMS verification writes into when no record is passed. */
+  constructor(auth: AuthPort = authPort(), currentUser: () => User = sessionUser) {
     this.auth = auth;
+    this.currentUser = currentUser;
   }
 
   login(user: User): Promise<User> {
@@ -72,7 +75,7 @@ export class UserRepository {
    * then (or in `user`); a refused request fails here, so the caller can show it.
    */
   async sendCodeToPhone(user?: User): Promise<void> {
-    const target = user ?? currentUser();
+    const target = user ?? this.currentUser();
     target.verificationId = '';
     let verificationId: string;
     try {
@@ -80,19 +83,19 @@ export class UserRepository {
     } catch (error) {
       throw new AppException(firebaseText(error));
     }
-    (user ?? currentUser()).verificationId = verificationId;
+    (user ?? this.currentUser()).verificationId = verificationId;
   }
 
   /** Signs in with the typed code and marks the current customer's (or `user`'s) phone verified, or not. */
   async verifyPhone(smsCode: string, user?: User): Promise<void> {
-    const target = user ?? currentUser();
+    const target = user ?? this.currentUser();
     try {
       await this.auth.signInWithSmsCode(target.verificationId ?? '', smsCode);
     } catch (error) {
-      (user ?? currentUser()).verifiedPhone = false;
+      (user ?? this.currentUser()).verifiedPhone = false;
       throw new AppException(firebaseText(error));
     }
-    (user ?? currentUser()).verifiedPhone = true;
+    (user ?? this.currentUser()).verifiedPhone = true;
   }
 
   signOut(): Promise<void> {

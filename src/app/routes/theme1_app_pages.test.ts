@@ -26,6 +26,7 @@ import { EProvider } from '../models/e_provider_model';
 import { EService } from '../models/e_service_model';
 import { Message } from '../models/message_model';
 import { Theme1AppPages } from './theme1_app_pages';
+import { SIGN_IN_ONLY_ROUTES } from '../../test_support/sign_in_routes';
 
 // The root binding starts the home controller at once; a stand-in keeps the backend out of it.
 vi.mock('../modules/home/controllers/home_controller', async () => {
@@ -36,23 +37,7 @@ vi.mock('../modules/home/controllers/home_controller', async () => {
   return { HomeController };
 });
 
-const GUARDED = [
-  '/rating',
-  '/chat',
-  '/settings/addresses',
-  '/profile',
-  '/book_e_service',
-  '/booking_summary',
-  '/checkout',
-  '/confirmation',
-  '/notifications',
-  '/favorites',
-  '/booking',
-  '/paypal',
-  '/razorpay',
-  '/stripe',
-  '/cash',
-];
+const GUARDED = SIGN_IN_ONLY_ROUTES;
 
 /** The table as the app's users know it: name, binding and transition, in order. */
 const TABLE: [string, abstract new () => unknown, string][] = [

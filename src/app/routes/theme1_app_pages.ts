@@ -19,7 +19,7 @@ import { Routes } from './app_routes';
 import { ROUTE_ARGUMENTS as needs } from './route_arguments';
 
 /** The screen of a route whose own screen is not part of the app yet; it names the route. */
-const pending: PageLoader = () => import('../modules/global_widgets/pending_route_view');
+const pending: PageLoader = () => import('../modules/global_widgets/views/pending_route_view');
 
 interface RouteOptions {
   binding?: Binding;

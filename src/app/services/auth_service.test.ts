@@ -5,7 +5,7 @@ import { registry } from '../../common/registry';
 import { Rx } from '../../common/rx';
 import { useMemorySecureStore, type MemorySecureStore } from '../../common/secure_store';
 import { Address } from '../models/address_model';
-import { useRecordServices } from '../models/parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 import { User } from '../models/user_model';
 import { API_TOKEN_KEY, AuthService, CURRENT_USER_KEY, type SignOut } from './auth_service';
 import { SettingsService } from './settings_service';
@@ -38,7 +38,7 @@ let stopLog: () => void;
 
 async function start(): Promise<AuthService> {
   await keyValueStore.init();
-  return new AuthService(repository).init();
+  return new AuthService(repository, () => (registry.isRegistered(SettingsService) ? registry.find(SettingsService) : null)).init();
 }
 
 /** Lets the token writes started by the user listener finish. */

@@ -1,33 +1,44 @@
 import { errorText } from '../../common/exception';
 import { keyValueStore } from '../../common/key_value_store';
 import { Log } from '../../common/log';
-import { registry } from '../../common/registry';
 import { Rx } from '../../common/rx';
 import { secureStore } from '../../common/secure_store';
+import type { Address } from '../models/address_model';
 import { User } from '../models/user_model';
-import { UserRepository } from '../repositories/user_repository';
-import { SettingsService } from './settings_service';
+import type { SessionSource } from '../providers/api_provider';
 
 /** The key of the signed-in customer's record in the key-value store (token and password apart). */
 export const CURRENT_USER_KEY = 'current_user';
 /** The key of the customer's `api_token` in protected storage. */
 export const API_TOKEN_KEY = 'api_token';
 
-/** What signing out needs of the user repository. */
-export type SignOut = Pick<UserRepository, 'signOut'>;
+/** The sign-out step of the account (the user repository's), handed over at start-up. */
+export interface SignOut {
+  signOut(): Promise<void>;
+}
+
+/** The current address as signing in and out change it (the settings service's, once it has started). */
+export interface CurrentAddress {
+  readonly address: Rx<Address>;
+  resetAddress(): Promise<void>;
+}
 
 /**
  * Holds the signed-in customer, keeps the record on the device across restarts (the token in
  * protected storage), tells whether someone is signed in with which `api_token`, and signs out.
  */
-export class AuthService {
+export class AuthService implements SessionSource {
   readonly user = new Rx<User>(new User());
-  private readonly userRepository: SignOut;
   private tokenWrites: Promise<void> = Promise.resolve();
 
-  constructor(userRepository?: SignOut) {
-    this.userRepository = userRepository ?? new UserRepository();
-  }
+  /**
+   * `userRepository` signs out of Firebase; `currentAddress` gives the settings service once it is
+   * there (start-up hands both over, so this service imports neither).
+   */
+  constructor(
+    private readonly userRepository: SignOut,
+    private readonly currentAddress: () => CurrentAddress | null = () => null,
+  ) {}
 
   get isAuth(): boolean {
     return this.user.value.auth === true;
@@ -35,6 +46,19 @@ export class AuthService {
 
   get apiToken(): string {
     return this.isAuth ? (this.user.value.apiToken ?? '') : '';
+  }
+
+  get userId(): string {
+    return this.user.peek().id ?? '';
+  }
+
+  get currentUser(): User {
+    return this.user.value;
+  }
+
+  /** Makes `user` (just signed in or registered) the current customer; it is stored on the device. */
+  signIn(user: User): void {
+    this.user.value = user;
   }
 
   /** Starts persisting every new user and restores the stored one. */
@@ -76,11 +100,12 @@ export class AuthService {
     }
     await this.forgetStoredUser();
     // The next customer on this device must not start from (and book with) this one's address.
-    if (registry.isRegistered(SettingsService)) await registry.find(SettingsService).resetAddress();
+    await this.currentAddress()?.resetAddress();
   }
 
   private onNewUser(user: User): void {
-    if (registry.isRegistered(SettingsService)) registry.find(SettingsService).address.peek().userId = user.id;
+    const address = this.currentAddress();
+    if (address !== null) address.address.peek().userId = user.id;
     const stored = JSON.stringify(user.toJson({ forStorage: true }));
     void keyValueStore.setString(CURRENT_USER_KEY, stored).catch(() => undefined);
     const token = user.apiToken ?? '';

@@ -7,7 +7,7 @@ import { DEMO_DEVICE_TOKEN, DemoPush } from '../../common/ports/push_demo_adapte
 import { registry } from '../../common/registry';
 import { useMemorySecureStore } from '../../common/secure_store';
 import { snackbarQueue } from '../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../models/parents/record_test_support';
+import { useRecordServices } from '../../test_support/record_test_support';
 import { User } from '../models/user_model';
 import { AuthService, CURRENT_USER_KEY } from './auth_service';
 import { FireBaseMessagingService } from './firebase_messaging_service';

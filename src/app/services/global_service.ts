@@ -1,3 +1,4 @@
+import { backendBaseUrl, mockBackendUrl } from '../../common/backend_address';
 import { Helper } from '../../common/helper';
 import { Rx } from '../../common/rx';
 import { Global } from '../models/global_model';
@@ -5,6 +6,13 @@ import { Global } from '../models/global_model';
 /** The start configuration of "config/global.json": backend addresses and booking-status orders. */
 export class GlobalService {
   readonly global = new Rx<Global>(new Global());
+
+  constructor() {
+    this.global.listen((global) => {
+      backendBaseUrl.value = global.laravelBaseUrl ?? '';
+      mockBackendUrl.value = global.mockBaseUrl ?? '';
+    });
+  }
 
   /** Reads "config/global.json"; fails when it is missing or not JSON. */
   async init(): Promise<this> {

@@ -6,6 +6,7 @@ import type { Locale } from '../../common/locale';
 import { Log } from '../../common/log';
 import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, setSystemBars } from '../../common/ports/status_bar_port';
 import { registry } from '../../common/registry';
+import { priceFormat } from '../../common/price_format';
 import { Rx } from '../../common/rx';
 import { buildTextTheme, THEME_MODE_TEXTS, type AppTheme, type ThemeMode } from '../../common/theme';
 import { Address } from '../models/address_model';
@@ -33,6 +34,15 @@ function placeholderAddress(): Address {
   return address;
 }
 
+/** Writes prices as `setting` asks from now on (currency, its side, decimals). */
+export function showPricesOf(setting: Setting): void {
+  priceFormat.value = {
+    currency: setting.defaultCurrency ?? '',
+    currencyRight: setting.currencyRight !== false,
+    decimalDigits: setting.defaultCurrencyDecimalDigits ?? 2,
+  };
+}
+
 /**
  * Holds the backend settings fetched at start, the customer's current address (kept on the
  * device), and what the shell starts with: the language, the theme mode and the two themes
@@ -43,6 +53,10 @@ export class SettingsService {
   readonly address = new Rx<Address>(new Address());
   private readonly settingRepository = new SettingRepository();
   private persistingAddress = true;
+
+  constructor() {
+    this.setting.listen(showPricesOf);
+  }
 
   /** Starts keeping the current address, fetches the settings, then chooses the address. */
   async init(): Promise<this> {

@@ -2,7 +2,7 @@ import { observable, runInAction, type ObservableMap } from 'mobx';
 import { errorText } from '../../common/exception';
 import { Helper } from '../../common/helper';
 import { FALLBACK_LOCALE } from '../../common/i18n';
-import { Locale } from '../../common/locale';
+import { fallbackLocale, Locale } from '../../common/locale';
 import { Log } from '../../common/log';
 
 /** A language's table: translation key (the English text) to the text shown. */
@@ -29,6 +29,10 @@ export class TranslationService {
   readonly fallbackLocale: Locale = FALLBACK_LOCALE;
   /** Settles once every table has been read or given up; the shell waits for it. */
   loaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    fallbackLocale.value = this.fallbackLocale;
+  }
 
   /** "pt_BR" gives language "pt" with country "BR"; a code without "_" is a bare language. */
   static fromStringToLocale(code: string): Locale {

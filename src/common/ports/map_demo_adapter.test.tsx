@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { click, get, mount, typeInto, unmountAll } from '../../app/modules/global_widgets/widget_test_dom';
+import { click, get, mount, typeInto, unmountAll } from '../../test_support/widget_test_dom';
 import { DEMO_PLACES, DemoPlaceSource, demoMaps, demoMapRecord } from './map_demo_adapter';
 import { SEARCH_DELAY_MS } from './map_frame';
 import type { PlaceCardState } from './map_port';

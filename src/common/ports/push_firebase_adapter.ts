@@ -1,5 +1,5 @@
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
-import { getFirebaseApp } from '../../app/services/firebase_app';
+import { getFirebaseApp } from '../firebase/firebase_app';
 import { AppException, errorText } from '../exception';
 import { Log } from '../log';
 import type { PushMessage, PushPort } from './push_port';

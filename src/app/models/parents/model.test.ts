@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocale, Locale } from '../../../common/locale';
-import { registry } from '../../../common/registry';
-import { TranslationService } from '../../services/translation_service';
+import { appLocale, fallbackLocale, Locale } from '../../../common/locale';
 import {
   boolFromJson,
   colorFromJson,
@@ -18,7 +16,7 @@ import {
   roundToCents,
   stringFromJson,
 } from './model';
-import { useRecordServices } from './record_test_support';
+import { useRecordServices } from '../../../test_support/record_test_support';
 import { transStringFromJson } from './trans_string';
 
 class Thing extends Model {
@@ -294,7 +292,7 @@ describe('transStringFromJson', () => {
     expect(() => transStringFromJson({ name: { en: 'Cleaning' } }, 'name')).toThrow(/^Error while parsing name\[/);
     expect(transStringFromJson({ name: 'Cleaning' }, 'name')).toBe('Cleaning');
     appLocale.value = new Locale('fr');
-    registry.delete(TranslationService);
+    fallbackLocale.value = null;
     expect(transStringFromJson({ name: { fr: 'Nettoyage' } }, 'name')).toBe('Nettoyage');
     expect(() => transStringFromJson({ name: { en: 'Cleaning' } }, 'name')).toThrow(/^Error while parsing name\[/);
   });

@@ -1,10 +1,5 @@
-import { appLocale } from '../../../common/locale';
-import { registry } from '../../../common/registry';
-import { TranslationService } from '../../services/translation_service';
+import { appLocale, fallbackLocale } from '../../../common/locale';
 import { isJsonMap, ParseException, rawFromJson, textForm } from './model';
-
-// Kept apart from the record base: the services reach the records again through their imports,
-// and the base must be fully defined before any record class extends it.
 
 /**
  * A translated text: a plain value as its text form, or an object keyed by language code read in
@@ -22,12 +17,8 @@ export function transStringFromJson(json: unknown, key: string): string {
     if (typeof current !== 'string') throw new ParseException(key, new TypeError(`${textForm(current)} is not a text`));
     return current;
   }
-  let fallbackCode: string;
-  try {
-    fallbackCode = registry.find(TranslationService).fallbackLocale.languageCode;
-  } catch (error) {
-    throw new ParseException(key, error);
-  }
+  const fallbackCode = fallbackLocale.peek()?.languageCode;
+  if (fallbackCode === undefined) throw new ParseException(key, new TypeError('no fallback locale'));
   const fallback = value[fallbackCode];
   if (fallback === undefined || fallback === null || fallback === 'null') return '';
   return textForm(fallback);

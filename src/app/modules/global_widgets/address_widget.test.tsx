@@ -7,7 +7,7 @@ import { Rx } from '../../../common/rx';
 import { Address } from '../../models/address_model';
 import { SettingsService } from '../../services/settings_service';
 import { AddressWidget } from './address_widget';
-import { click, get, mount, recordOpenedRoutes, unmountAll } from './widget_test_dom';
+import { click, get, mount, recordOpenedRoutes, unmountAll } from '../../../test_support/widget_test_dom';
 
 function address(text?: string): Address {
   const held = new Address();

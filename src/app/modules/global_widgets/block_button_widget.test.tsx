@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockButtonWidget, blockButtonShadow } from './block_button_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 afterEach(() => {
   unmountAll();

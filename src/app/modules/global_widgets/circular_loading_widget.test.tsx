@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircularLoadingWidget, easeOut, loadingOpacity } from './circular_loading_widget';
-import { get, mount, unmountAll } from './widget_test_dom';
+import { get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 function placeholder(root: ParentNode): HTMLElement {
   return get(root, '[data-testid="circular-loading"]');

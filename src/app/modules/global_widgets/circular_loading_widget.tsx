@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { EASE_OUT } from '../../../common/easing';
 import '../../../styles/widgets.css';
 
 /** How long the spinner turns before the placeholder gives way to its empty text. */
@@ -11,22 +12,7 @@ export const LOADING_SHRINK_MS = 300;
  * down as it ends, like the platform's standard ease-out.
  */
 export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0;
-  const x2 = 0.58;
-  const bezier = (s: number, p1: number, p2: number) =>
-    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  // The x of the curve grows with s, so halving the interval finds the s whose x is t.
-  let low = 0;
-  let high = 1;
-  let s = t;
-  for (let i = 0; i < 40; i++) {
-    s = (low + high) / 2;
-    if (bezier(s, x1, x2) < t) low = s;
-    else high = s;
-  }
-  return bezier(s, 0, 1);
+  return EASE_OUT(t);
 }
 
 /** Opacity of the spinner's box: its current height over 100, never above 1. */

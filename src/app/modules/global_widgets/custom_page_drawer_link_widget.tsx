@@ -7,8 +7,7 @@ import { useController } from '../../../common/use_controller';
 import type { CustomPage } from '../../models/custom_page_model';
 import { Routes } from '../../routes/app_routes';
 import { RootController } from '../root/controllers/root_controller';
-import { DrawerLinkWidget } from './drawer_link_widget';
-import type { DrawerControl } from './main_drawer_widget';
+import { DrawerLinkWidget, type DrawerControl } from './drawer_link_widget';
 
 /** The id of the backend page shown with the privacy icon. */
 const PRIVACY_PAGE_ID = '1';

@@ -4,6 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
 import './shell_widgets.css';
 
+/** What the drawer's entries need of the drawer around them. */
+export interface DrawerControl {
+  close(): Promise<void>;
+}
+
 export interface DrawerLinkWidgetProps {
   icon: string;
   /** A translation key, or a text shown as it is (a custom page's title). */

@@ -1,5 +1,5 @@
 import { createContext, type FormEvent, type ReactNode } from 'react';
-import type { FormHandle } from './form_handle';
+import type { FormHandle } from '../../../common/form_handle';
 
 /** The handle of the form a field sits in; null outside any form. */
 export const FormContext = createContext<FormHandle | null>(null);

@@ -6,7 +6,7 @@ import { NavigatorContext } from '../../../common/navigation/navigation_context'
 import { registry } from '../../../common/registry';
 import { SearchController } from '../search/controllers/search_controller';
 import { HomeSearchBarWidget } from './home_search_bar_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 let nav: Navigator;
 let controller: SearchController;

@@ -7,14 +7,15 @@ import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { themeState, type AppTheme } from '../../../common/theme';
 import { CustomPage } from '../../models/custom_page_model';
-import { useRecordServices } from '../../models/parents/record_test_support';
+import { useRecordServices } from '../../../test_support/record_test_support';
 import { Setting } from '../../models/setting_model';
 import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { RootController } from '../root/controllers/root_controller';
-import { claimBackBeneathPage, DrawerHandle, JOIN_US_PAGE, MainDrawerList } from './main_drawer_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { JOIN_US_PAGE } from '../root/views/join_us_page';
+import { claimBackBeneathPage, DrawerHandle, MainDrawerList } from './main_drawer_widget';
+import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 const POPPED: NavResult = { kind: 'popped', result: undefined };
 

@@ -25,25 +25,18 @@ import { errorText } from '../../../common/exception';
 import { tr } from '../../../common/i18n';
 import { Log } from '../../../common/log';
 import { useNavigator, useRouteEntry } from '../../../common/navigation/navigation_context';
-import type { RouteDef } from '../../../common/navigation/navigator';
 import { registry } from '../../../common/registry';
 import { themeInUse } from '../../../common/theme';
 import { Routes } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
+import { JOIN_US_PAGE } from '../root/views/join_us_page';
 import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../root/controllers/root_controller';
 import { CustomPageDrawerLinkWidget } from './custom_page_drawer_link_widget';
-import { DrawerLinkWidget, DrawerSectionLine } from './drawer_link_widget';
+import { DrawerLinkWidget, DrawerSectionLine, type DrawerControl } from './drawer_link_widget';
 import { NetworkImageWidget } from './network_image_widget';
 import './shell_widgets.css';
 
-/** The promotion page for service providers; not a named route, it is opened above any screen. */
-export const JOIN_US_PAGE: RouteDef = { name: '/join_us', page: () => import('../root/views/join_us_view') };
-
-/** What the drawer's entries need of the drawer around them. */
-export interface DrawerControl {
-  close(): Promise<void>;
-}
 
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
 export class DrawerHandle implements DrawerControl {

@@ -6,7 +6,7 @@ import { Rx } from '../../../common/rx';
 import { AuthService } from '../../services/auth_service';
 import { RootController } from '../root/controllers/root_controller';
 import { NotificationsButtonWidget } from './notifications_button_widget';
-import { click, get, mount, recordOpenedRoutes, unmountAll } from './widget_test_dom';
+import { click, get, mount, recordOpenedRoutes, unmountAll } from '../../../test_support/widget_test_dom';
 
 describe('NotificationsButtonWidget', () => {
   let auth: { isAuth: boolean };

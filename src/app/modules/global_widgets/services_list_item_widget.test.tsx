@@ -10,12 +10,12 @@ import { Category } from '../../models/category_model';
 import { EProvider } from '../../models/e_provider_model';
 import { EService } from '../../models/e_service_model';
 import { Media } from '../../models/media_model';
-import { useRecordServices } from '../../models/parents/record_test_support';
+import { useRecordServices } from '../../../test_support/record_test_support';
 import { Setting } from '../../models/setting_model';
-import { SettingsService } from '../../services/settings_service';
+import { SettingsService, showPricesOf } from '../../services/settings_service';
 import { IMAGE_LOADING_PLACEHOLDER } from './network_image_widget';
 import { rateText, ServicesListItemWidget } from './services_list_item_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 function useEuroSettings(): void {
   const setting = new Setting();
@@ -23,6 +23,7 @@ function useEuroSettings(): void {
   setting.currencyRight = true;
   setting.defaultCurrencyDecimalDigits = 2;
   registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
+  showPricesOf(setting);
 }
 
 function provider(available: boolean | undefined): EProvider {

@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../common/registry';
-import { TabBarController, tabBarControllerFor, type ChipId } from './tab_bar_controller';
+import { TabBarController, tabBarControllerFor, type ChipId } from './controllers/tab_bar_controller';
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from './tab_bar_widget';
-import { click, get, mount, unmountAll } from './widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 afterEach(() => {
   unmountAll();

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tabBarControllerFor, type ChipId } from './tab_bar_controller';
+import { tabBarControllerFor, type ChipId } from './controllers/tab_bar_controller';
 import '../../../styles/widgets.css';
 
 /** Height of a chip bar; it is as wide as the screen, so it can stand under a title bar. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormHandle } from './form_handle';
+import { FormHandle } from '../../../common/form_handle';
 import { FormWidget } from './form_widget';
 import { buildBorderRadius, buildMargins, TextFieldWidget, type KeyboardType } from './text_field_widget';
-import { click, get, mount, typeInto, unmountAll } from './widget_test_dom';
+import { click, get, mount, typeInto, unmountAll } from '../../../test_support/widget_test_dom';
 
 afterEach(() => {
   unmountAll();

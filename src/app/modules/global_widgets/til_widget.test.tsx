@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from './widget_test_dom';
+import { mount, unmountAll } from '../../../test_support/widget_test_dom';
 import { TilWidget } from './til_widget';
 
 afterEach(() => {

@@ -1,12 +1,6 @@
-/** Field values as the document store keeps them: texts, numbers, truth values, null, lists, maps. */
-export type DocumentData = Record<string, unknown>;
+import type { DocumentData, StoreDocument } from '../../models/parents/store_document';
 
-/** One document as a listener receives it: its id, its full path and a copy of its fields. */
-export interface StoreDocument {
-  readonly id: string;
-  readonly path: string;
-  readonly data: DocumentData;
-}
+export type { DocumentData, StoreDocument } from '../../models/parents/store_document';
 
 /** How one document moved between two deliveries of a live query. */
 export interface StoreDocumentChange {

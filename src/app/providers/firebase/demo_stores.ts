@@ -1,6 +1,6 @@
+import { backendBaseUrl } from '../../../common/backend_address';
 import { registry } from '../../../common/registry';
-import { AuthService } from '../../services/auth_service';
-import { GlobalService } from '../../services/global_service';
+import { LaravelApiClient } from '../laravel_provider';
 import type { ChatStore } from './chat_store';
 import { DemoChatStore } from './demo_chat_store';
 import type { DemoStoreAccess } from './demo_access';
@@ -11,10 +11,10 @@ import type { FileStore } from './file_store';
 function backendAccess(path: string): DemoStoreAccess {
   return {
     baseUrl: () => {
-      const base = new URL(registry.find(GlobalService).global.value.laravelBaseUrl ?? '', globalThis.location?.href);
+      const base = new URL(backendBaseUrl.peek(), globalThis.location?.href);
       return new URL(path, base).toString();
     },
-    apiToken: () => registry.find(AuthService).apiToken,
+    apiToken: () => registry.find(LaravelApiClient).session.apiToken,
   };
 }
 

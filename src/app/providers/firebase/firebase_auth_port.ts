@@ -11,8 +11,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { APP_MODE } from '../../../common/app_mode';
-import { getFirebaseApp } from '../../services/firebase_app';
-import { authEmulatorUrl } from '../../services/firebase_config';
+import { getFirebaseApp } from '../../../common/firebase/firebase_app';
+import { authEmulatorUrl } from '../../../common/firebase/firebase_config';
 import type { AuthPort } from './auth_port';
 
 /** Firebase Authentication of the default Firebase app, through the web SDK. */

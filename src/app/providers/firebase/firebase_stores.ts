@@ -8,7 +8,7 @@ const STAND_INS = import.meta.env.MODE === 'demo' || import.meta.env.MODE === 't
 
 /** The default Firebase app, with the SDK loaded only when a real store is first used. */
 function firebaseApp(): Promise<FirebaseApp> {
-  return import('../../services/firebase_app').then((module) => module.getFirebaseApp());
+  return import('../../../common/firebase/firebase_app').then((module) => module.getFirebaseApp());
 }
 
 let chat: Promise<ChatStore> | null = null;

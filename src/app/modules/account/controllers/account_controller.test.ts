@@ -3,7 +3,7 @@ import { keyValueStore, useMemoryBackend } from '../../../../common/key_value_st
 import { registry } from '../../../../common/registry';
 import { useMemorySecureStore } from '../../../../common/secure_store';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService, CURRENT_USER_KEY } from '../../../services/auth_service';
 import { RootController } from '../../root/controllers/root_controller';

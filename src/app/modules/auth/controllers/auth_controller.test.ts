@@ -7,11 +7,11 @@ import { DemoPush } from '../../../../common/ports/push_demo_adapter';
 import { registry } from '../../../../common/registry';
 import { useMemorySecureStore, type MemorySecureStore } from '../../../../common/secure_store';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { API_TOKEN_KEY, AuthService, CURRENT_USER_KEY } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
-import { FormHandle } from '../../global_widgets/form_handle';
+import { FormHandle } from '../../../../common/form_handle';
 import { RootController } from '../../root/controllers/root_controller';
 import { AuthController, RESET_LINK_RETURN_MS, type AuthAccount } from './auth_controller';
 

@@ -10,7 +10,7 @@ import type { User } from '../../../models/user_model';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthService } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
-import type { FormHandle } from '../../global_widgets/form_handle';
+import type { FormHandle } from '../../../../common/form_handle';
 import { Routes } from '../../../routes/app_routes';
 import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
 
@@ -86,7 +86,7 @@ export class AuthController extends Controller {
     this.begin();
     try {
       await registry.find(FireBaseMessagingService).setDeviceToken();
-      this.currentUser.value = await this.userRepository.login(this.currentUser.peek());
+      registry.find(AuthService).signIn(await this.userRepository.login(this.currentUser.peek()));
       const user = this.currentUser.peek();
       await this.userRepository.signInWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
       await rootController().changePage(HOME_TAB);
@@ -123,7 +123,7 @@ export class AuthController extends Controller {
     try {
       await this.userRepository.verifyPhone(this.smsSent.peek());
       await registry.find(FireBaseMessagingService).setDeviceToken();
-      this.currentUser.value = await this.userRepository.register(this.currentUser.peek());
+      registry.find(AuthService).signIn(await this.userRepository.register(this.currentUser.peek()));
       const user = this.currentUser.peek();
       await this.userRepository.signUpWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
       await rootController().changePage(HOME_TAB);

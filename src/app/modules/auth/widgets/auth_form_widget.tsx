@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import type { FormHandle } from '../../global_widgets/form_handle';
+import type { FormHandle } from '../../../../common/form_handle';
 import { FormWidget } from '../../global_widgets/form_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { AuthController } from '../controllers/auth_controller';

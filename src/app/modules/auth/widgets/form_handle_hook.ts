@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FormHandle } from '../../global_widgets/form_handle';
+import { FormHandle } from '../../../../common/form_handle';
 
 /** The form handle of one build of a screen, made when the screen is built and handed to its controller. */
 export function useScreenFormHandle(store: (handle: FormHandle) => void): FormHandle {

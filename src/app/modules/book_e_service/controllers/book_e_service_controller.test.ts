@@ -9,12 +9,12 @@ import type { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
-import { tabBarControllerFor } from '../../global_widgets/tab_bar_controller';
+import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { BookEServiceController, type AddressSource, type BookingFormSource } from './book_e_service_controller';
 
 const SERVICE = {

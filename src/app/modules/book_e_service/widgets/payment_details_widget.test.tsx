@@ -6,11 +6,11 @@ import { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Setting } from '../../../models/setting_model';
 import { Tax } from '../../../models/tax_model';
-import { SettingsService } from '../../../services/settings_service';
-import { mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { SettingsService, showPricesOf } from '../../../services/settings_service';
+import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
 import { PaymentDetailsWidget, percentText } from './payment_details_widget';
 
@@ -43,6 +43,7 @@ describe('PaymentDetailsWidget', () => {
     setting.currencyRight = true;
     setting.defaultCurrencyDecimalDigits = 2;
     registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
+    showPricesOf(setting);
   });
   afterEach(() => unmountAll());
 

@@ -5,9 +5,9 @@ import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_
 import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { Global } from '../../../models/global_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { GlobalService } from '../../../services/global_service';
-import { tabBarControllerFor } from '../../global_widgets/tab_bar_controller';
+import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { BookingsController, type BookingsSource } from './bookings_controller';
 
 const STATUSES = [

@@ -11,7 +11,7 @@ import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { BookingRepository } from '../../../repositories/booking_repository';
 import { GlobalService } from '../../../services/global_service';
-import { TabBarController } from '../../global_widgets/tab_bar_controller';
+import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The tag of the bookings tab's status chips. */
 export const BOOKINGS_TAB_BAR_TAG = 'bookings';

@@ -5,11 +5,11 @@ import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { Booking } from '../../../models/booking_model';
 import { Global } from '../../../models/global_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Setting } from '../../../models/setting_model';
 import { GlobalService } from '../../../services/global_service';
-import { SettingsService } from '../../../services/settings_service';
-import { mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { SettingsService, showPricesOf } from '../../../services/settings_service';
+import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingsController } from '../controllers/bookings_controller';
 import { BookingsListItemWidget } from './bookings_list_item_widget';
 
@@ -31,6 +31,7 @@ describe('BookingsListItemWidget', () => {
     setting.currencyRight = true;
     setting.defaultCurrencyDecimalDigits = 2;
     registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
+    showPricesOf(setting);
     registry.find(GlobalService).global.replace(Global.fromJson({ laravel_base_url: 'https://b.demo.test/', on_the_way: 20, failed: 60 }));
   });
   afterEach(() => unmountAll());

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { RootController } from '../../root/controllers/root_controller';
 import { ConfirmationController } from './confirmation_controller';
 

@@ -4,10 +4,10 @@ import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
-import { RootController } from '../../root/controllers/root_controller';
+import { UnreadCountService } from '../../../services/unread_count_service';
 import { HomeController } from './home_controller';
 
 type Method = 'getHomeSlider' | 'getAllWithSubCategories' | 'getFeaturedCategories' | 'getRecommendedEServices';
@@ -51,13 +51,13 @@ describe('HomeController', () => {
     registry.put(LaravelApiClient, client as unknown as LaravelApiClient);
     countCalls = 0;
     countResult = () => Promise.resolve();
-    const root = {
-      getNotificationsCount: () => {
+    const unreadCount = {
+      refresh: () => {
         countCalls += 1;
         return countResult();
       },
     };
-    registry.put(RootController, root as unknown as RootController);
+    registry.put(UnreadCountService, unreadCount as unknown as UnreadCountService);
     shown = [];
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
   });
@@ -174,9 +174,9 @@ describe('HomeController', () => {
     expect(shown.map((snack) => snack.kind)).toEqual(['success', 'success']);
   });
 
-  it('completes its refresh when no root controller is registered', async () => {
+  it('completes its refresh when no unread count is registered', async () => {
     const controller = await started();
-    registry.delete(RootController);
+    registry.delete(UnreadCountService);
     await expect(controller.refreshHome({ showMessage: true })).resolves.toBeUndefined();
     expect(countCalls).toBe(0);
   });

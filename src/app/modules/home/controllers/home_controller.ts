@@ -14,7 +14,7 @@ import type { Slide } from '../../../models/slide_model';
 import { CategoryRepository } from '../../../repositories/category_repository';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
 import { SliderRepository } from '../../../repositories/slider_repository';
-import { RootController } from '../../root/controllers/root_controller';
+import { UnreadCountService } from '../../../services/unread_count_service';
 
 /** Options of a home refresh. */
 export interface RefreshHomeOptions {
@@ -42,11 +42,15 @@ export class HomeController extends Controller {
   private readonly categoryRepository: CategoryRepository;
   private readonly eServiceRepository: EServiceRepository;
 
-  constructor() {
+  constructor(
+    sliderRepository: SliderRepository = new SliderRepository(),
+    categoryRepository: CategoryRepository = new CategoryRepository(),
+    eServiceRepository: EServiceRepository = new EServiceRepository(),
+  ) {
     super();
-    this.sliderRepository = new SliderRepository();
-    this.categoryRepository = new CategoryRepository();
-    this.eServiceRepository = new EServiceRepository();
+    this.sliderRepository = sliderRepository;
+    this.categoryRepository = categoryRepository;
+    this.eServiceRepository = eServiceRepository;
   }
 
   override async onInit(): Promise<void> {
@@ -103,13 +107,13 @@ export class HomeController extends Controller {
     }
   }
 
-  /** The count arrives later; its failure is the root controller's and is only logged here. */
+  /** The count arrives later; its failure is the unread-count service's and is only logged here. */
   private startNotificationsCount(): void {
-    if (!registry.isRegistered(RootController)) return;
+    if (!registry.isRegistered(UnreadCountService)) return;
     try {
       registry
-        .find(RootController)
-        .getNotificationsCount()
+        .find(UnreadCountService)
+        .refresh()
         .catch((error: unknown) => Log.debug(`home: unread count not refreshed: ${errorText(error)}`));
     } catch (error) {
       Log.debug(`home: unread count not refreshed: ${errorText(error)}`);

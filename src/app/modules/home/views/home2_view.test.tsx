@@ -10,13 +10,13 @@ import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Setting } from '../../../models/setting_model';
 import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
-import { SettingsService } from '../../../services/settings_service';
-import { click, get, mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { SettingsService, showPricesOf } from '../../../services/settings_service';
+import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { RootController } from '../../root/controllers/root_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { HomeController } from '../controllers/home_controller';
@@ -93,6 +93,7 @@ beforeEach(() => {
   const setting = new Setting();
   setting.appName = 'Marlevo';
   registry.put(SettingsService, { setting: new Rx(setting), address: new Rx({ address: '12 Rue de la Paix' }) } as unknown as SettingsService);
+  showPricesOf(setting);
   registry.put(AuthService, { isAuth: false } as unknown as AuthService);
   registry.put(RootController, {
     notificationsCount: new Rx(3),

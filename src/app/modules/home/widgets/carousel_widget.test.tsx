@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from '../../global_widgets/widget_test_dom';
-import { CarouselWidget, carouselSlots, FAST_OUT_SLOW_IN } from './carousel_widget';
+import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
+import { FAST_OUT_SLOW_IN } from '../../../../common/easing';
+import { CarouselWidget, carouselSlots } from './carousel_widget';
 
 afterEach(() => {
   unmountAll();

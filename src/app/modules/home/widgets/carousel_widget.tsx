@@ -1,30 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
+import { FAST_OUT_SLOW_IN } from '../../../../common/easing';
 import '../home.css';
-
-/**
- * A cubic Bézier easing curve from (0, 0) to (1, 1) with the two given control points, as CSS
- * `cubic-bezier()` defines it: the value at time `t` in [0, 1].
- */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // x grows with s on [0, 1], so halving the interval finds the s whose x is t.
-    let low = 0;
-    let high = 1;
-    let s = t;
-    for (let i = 0; i < 40; i++) {
-      s = (low + high) / 2;
-      if (at(s, x1, x2) < t) low = s;
-      else high = s;
-    }
-    return at(s, y1, y2);
-  };
-}
-
-/** The platform's standard "fast out, slow in" curve of page transitions. */
-export const FAST_OUT_SLOW_IN = cubicBezier(0.4, 0, 0.2, 1);
 
 /** How much smaller a page one page-width away from the centre is drawn when the centre is enlarged. */
 const ENLARGE_FACTOR = 0.3;
@@ -38,6 +14,145 @@ const SCROLL_END_MS = 150;
 export function carouselSlots(count: number): number[] {
   if (count < 2) return Array.from({ length: count }, (_, index) => index);
   return [count - 1, ...Array.from({ length: count }, (_, index) => index), 0];
+}
+
+function slotElements(strip: HTMLElement | null): HTMLElement[] {
+  return Array.from(strip?.children ?? []) as HTMLElement[];
+}
+
+function centreOf(element: Element): number {
+  const box = element.getBoundingClientRect();
+  return box.left + box.width / 2;
+}
+
+/** The slot whose centre is nearest the strip's centre. */
+function nearestSlotOf(strip: HTMLElement | null, fallback: number): number {
+  if (!strip) return fallback;
+  const centre = centreOf(strip);
+  let nearest = fallback;
+  let distance = Number.POSITIVE_INFINITY;
+  slotElements(strip).forEach((slot, index) => {
+    const away = Math.abs(centreOf(slot) - centre);
+    if (away < distance) {
+      nearest = index;
+      distance = away;
+    }
+  });
+  return nearest;
+}
+
+// Both scroll-offset conventions of right-to-left grow towards the physical right, so the
+// on-screen distance between the centres is the change of offset that centres the slot.
+function offsetOfSlot(strip: HTMLElement | null, slot: number): number {
+  const target = slotElements(strip)[slot];
+  if (!strip || !target) return strip?.scrollLeft ?? 0;
+  return strip.scrollLeft + centreOf(target) - centreOf(strip);
+}
+
+/** Draws each page smaller the farther it is from the centre (one page-width away: the smallest). */
+function applyScalesTo(strip: HTMLElement | null): void {
+  if (!strip) return;
+  const centre = centreOf(strip);
+  for (const slot of slotElements(strip)) {
+    const width = slot.getBoundingClientRect().width || 1;
+    const away = Math.min(1, Math.abs(centreOf(slot) - centre) / width);
+    const item = slot.firstElementChild as HTMLElement | null;
+    if (item) item.style.transform = `scale(${1 - away * ENLARGE_FACTOR})`;
+  }
+}
+
+/** What the scroll and autoplay hooks share with the carousel. */
+interface CarouselMotion {
+  scroller: MutableRefObject<HTMLDivElement | null>;
+  frame: MutableRefObject<number>;
+  touching: MutableRefObject<boolean>;
+  restartAutoPlay: MutableRefObject<() => void>;
+}
+
+/**
+ * Follows the customer's scrolling: scales and reports the page in view, settles after the
+ * scroll ends (a timer where the browser has no `scrollend`), re-centres on a resize.
+ */
+function useScrollFollowing(
+  motion: CarouselMotion,
+  count: number,
+  handlers: { applyScales(): void; reportNearest(): void; settle(): void; recentre(): void },
+): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const element = motion.scroller.current;
+    if (!element) return;
+    let stillTimer: ReturnType<typeof setTimeout> | undefined;
+    const nativeScrollEnd = 'onscrollend' in window;
+    const settle = (): void => latest.current.settle();
+    const onScroll = (): void => {
+      latest.current.applyScales();
+      latest.current.reportNearest();
+      if (nativeScrollEnd || motion.frame.current !== 0) return;
+      clearTimeout(stillTimer);
+      stillTimer = setTimeout(settle, SCROLL_END_MS);
+    };
+    const onTouchStart = (): void => {
+      motion.touching.current = true;
+    };
+    const onTouchEnd = (): void => {
+      motion.touching.current = false;
+      motion.restartAutoPlay.current();
+      if (!nativeScrollEnd) {
+        clearTimeout(stillTimer);
+        stillTimer = setTimeout(settle, SCROLL_END_MS);
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', settle);
+    element.addEventListener('pointerdown', onTouchStart);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
+    element.addEventListener('pointerup', onTouchEnd);
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => latest.current.recentre()) : null;
+    resize?.observe(element);
+    return () => {
+      clearTimeout(stillTimer);
+      cancelAnimationFrame(motion.frame.current);
+      motion.frame.current = 0;
+      resize?.disconnect();
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settle);
+      element.removeEventListener('pointerdown', onTouchStart);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('pointerup', onTouchEnd);
+    };
+  }, [count]);
+}
+
+/** Moves on to the next page every `interval` ms, never while a finger is on it or out of sight. */
+function useAutoPlay(motion: CarouselMotion, enabled: boolean, interval: number | undefined, count: number, next: () => void): void {
+  const latestNext = useRef(next);
+  latestNext.current = next;
+  useEffect(() => {
+    if (!enabled || interval === undefined) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = (): void => {
+      const element = motion.scroller.current;
+      // Nothing moves while a finger is on it or while it is out of sight (also under a page on top).
+      const hidden = !element || element.getClientRects().length === 0 || document.hidden || element.closest('[inert]') !== null;
+      if (motion.touching.current || hidden) return;
+      latestNext.current();
+    };
+    motion.restartAutoPlay.current = () => {
+      clearInterval(timer);
+      timer = setInterval(tick, interval);
+    };
+    motion.restartAutoPlay.current();
+    return () => {
+      clearInterval(timer);
+      motion.restartAutoPlay.current = () => {};
+    };
+  }, [enabled, interval, count]);
 }
 
 export interface CarouselWidgetProps {
@@ -88,48 +203,10 @@ export function CarouselWidget({
   const firstSlot = endless ? 1 : 0;
   const pageOfSlot = (slot: number): number => slots[slot] ?? 0;
 
-  const slotElements = (): HTMLElement[] => Array.from(scroller.current?.children ?? []) as HTMLElement[];
-
-  const centreOf = (element: Element): number => {
-    const box = element.getBoundingClientRect();
-    return box.left + box.width / 2;
-  };
-
-  const nearestSlot = (): number => {
-    const element = scroller.current;
-    if (!element) return firstSlot;
-    const centre = centreOf(element);
-    let nearest = firstSlot;
-    let distance = Number.POSITIVE_INFINITY;
-    slotElements().forEach((slot, index) => {
-      const away = Math.abs(centreOf(slot) - centre);
-      if (away < distance) {
-        nearest = index;
-        distance = away;
-      }
-    });
-    return nearest;
-  };
-
-  // Both scroll-offset conventions of right-to-left grow towards the physical right, so the
-  // on-screen distance between the centres is the change of offset that centres the slot.
-  const offsetOf = (slot: number): number => {
-    const element = scroller.current;
-    const target = slotElements()[slot];
-    if (!element || !target) return element?.scrollLeft ?? 0;
-    return element.scrollLeft + centreOf(target) - centreOf(element);
-  };
-
+  const nearestSlot = (): number => nearestSlotOf(scroller.current, firstSlot);
+  const offsetOf = (slot: number): number => offsetOfSlot(scroller.current, slot);
   const applyScales = (): void => {
-    const element = scroller.current;
-    if (!element || !enlargeCenterPage) return;
-    const centre = centreOf(element);
-    for (const slot of slotElements()) {
-      const width = slot.getBoundingClientRect().width || 1;
-      const away = Math.min(1, Math.abs(centreOf(slot) - centre) / width);
-      const item = slot.firstElementChild as HTMLElement | null;
-      if (item) item.style.transform = `scale(${1 - away * ENLARGE_FACTOR})`;
-    }
+    if (enlargeCenterPage) applyScalesTo(scroller.current);
   };
 
   const report = (index: number): void => {
@@ -187,73 +264,14 @@ export function CarouselWidget({
     if (count > 0) pageChanged.current?.(page.current);
   }, [count]);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let stillTimer: ReturnType<typeof setTimeout> | undefined;
-    const nativeScrollEnd = 'onscrollend' in window;
-    const onScroll = (): void => {
-      applyScales();
-      report(pageOfSlot(nearestSlot()));
-      if (nativeScrollEnd || frame.current !== 0) return;
-      clearTimeout(stillTimer);
-      stillTimer = setTimeout(settle, SCROLL_END_MS);
-    };
-    const onTouchStart = (): void => {
-      touching.current = true;
-    };
-    const onTouchEnd = (): void => {
-      touching.current = false;
-      restartAutoPlay.current();
-      if (!nativeScrollEnd) {
-        clearTimeout(stillTimer);
-        stillTimer = setTimeout(settle, SCROLL_END_MS);
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', settle);
-    element.addEventListener('pointerdown', onTouchStart);
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('pointerup', onTouchEnd);
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => jumpTo(page.current + firstSlot)) : null;
-    resize?.observe(element);
-    return () => {
-      clearTimeout(stillTimer);
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
-      resize?.disconnect();
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-      element.removeEventListener('pointerdown', onTouchStart);
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('pointerup', onTouchEnd);
-    };
-  }, [count]);
-
-  useEffect(() => {
-    if (!endless || autoPlayInterval === undefined) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const tick = (): void => {
-      const element = scroller.current;
-      // Nothing moves while a finger is on it or while it is out of sight (also under a page on top).
-      const hidden = !element || element.getClientRects().length === 0 || document.hidden || element.closest('[inert]') !== null;
-      if (touching.current || hidden) return;
-      animateTo(page.current + firstSlot + 1);
-    };
-    restartAutoPlay.current = () => {
-      clearInterval(timer);
-      timer = setInterval(tick, autoPlayInterval);
-    };
-    restartAutoPlay.current();
-    return () => {
-      clearInterval(timer);
-      restartAutoPlay.current = () => {};
-    };
-  }, [endless, autoPlayInterval, count]);
+  const motion: CarouselMotion = { scroller, frame, touching, restartAutoPlay };
+  useScrollFollowing(motion, count, {
+    applyScales,
+    reportNearest: () => report(pageOfSlot(nearestSlot())),
+    settle,
+    recentre: () => jumpTo(page.current + firstSlot),
+  });
+  useAutoPlay(motion, endless, autoPlayInterval, count, () => animateTo(page.current + firstSlot + 1));
 
   const pageWidth = `${viewportFraction * 100}%`;
   return (

@@ -3,10 +3,10 @@ import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
-import { FormHandle } from '../../global_widgets/form_handle';
+import { FormHandle } from '../../../../common/form_handle';
 import { ProfileController, ProfileRules, type CodeSheet, type ProfileAccount } from './profile_controller';
 
 /** A request held open until the test lets it finish. */
@@ -106,7 +106,7 @@ beforeEach(() => {
   account = new FakeAccount();
   sheet = new FakeSheet();
   signedIn = new Rx(signedInUser());
-  registry.put(AuthService, { user: signedIn } as unknown as AuthService);
+  registry.put(AuthService, { user: signedIn, signIn: (user: User) => (signedIn.value = user) } as unknown as AuthService);
   snacks = [];
   vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => {
     snacks.push(snack);

@@ -2,6 +2,7 @@ import { closeBottomSheet } from '../../../../common/bottom_sheet';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { Log } from '../../../../common/log';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
@@ -9,23 +10,24 @@ import { Ui } from '../../../../common/ui';
 import { User } from '../../../models/user_model';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthService } from '../../../services/auth_service';
-import type { FormHandle } from '../../global_widgets/form_handle';
+import type { FormHandle } from '../../../../common/form_handle';
 
 /** What the profile needs of the customer's account. */
 export type ProfileAccount = Pick<UserRepository, 'sendCodeToPhone' | 'verifyPhone' | 'update'>;
 
-/** The sheet that asks for the SMS code; the controller opens it and closes it after a success. */
+/**
+ * The sheet that asks for the SMS code; the controller opens it and closes it after a success.
+ * The profile's binding hands over the real one (a view), so the controller imports no widget.
+ */
 export interface CodeSheet {
   open(): void;
   close(): void;
 }
 
-/** The phone-verification bottom sheet, its code loaded only when first opened. */
-const bottomCodeSheet: CodeSheet = {
+/** Stands in when no sheet was handed over: nothing to open, so the fault is logged. */
+const MISSING_CODE_SHEET: CodeSheet = {
   open() {
-    void import('../../global_widgets/phone_verification_bottom_sheet_widget').then((module) =>
-      module.showPhoneVerificationBottomSheet(),
-    );
+    Log.error('profile: no code sheet to open');
   },
   close() {
     closeBottomSheet();
@@ -98,7 +100,7 @@ export class ProfileController extends Controller {
   private readonly userRepository: ProfileAccount;
   private readonly codeSheet: CodeSheet;
 
-  constructor(userRepository: ProfileAccount = new UserRepository(), codeSheet: CodeSheet = bottomCodeSheet) {
+  constructor(userRepository: ProfileAccount = new UserRepository(), codeSheet: CodeSheet = MISSING_CODE_SHEET) {
     super();
     this.userRepository = userRepository;
     this.codeSheet = codeSheet;
@@ -152,7 +154,7 @@ export class ProfileController extends Controller {
       const user = this.user.peek();
       await this.userRepository.verifyPhone(this.smsSent.peek(), user);
       const saved = await this.userRepository.update(user);
-      registry.find(AuthService).user.value = saved;
+      registry.find(AuthService).signIn(saved);
       this.user.value = copyOf(saved);
       this.codeSheet.close();
       snackbarQueue.show(Ui.SuccessSnackBar(tr('Profile saved successfully')));

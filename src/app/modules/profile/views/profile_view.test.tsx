@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../models/parents/record_test_support';
+import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
-import { click, get, mount, typeInto, unmountAll } from '../../global_widgets/widget_test_dom';
+import { click, get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { ProfileController, type CodeSheet, type ProfileAccount } from '../controllers/profile_controller';
 import { ProfileView } from './profile_view';
 
@@ -52,7 +52,7 @@ beforeEach(() => {
   signedIn = new Rx(
     User.fromJson({ id: '1', name: 'Sophie Martin', email: 'demo@marlevo.test', phone_number: '+33612345678', address: '12 Rue de Rivoli', phone_verified_at: '2024-01-01 10:00:00', auth: true }),
   );
-  registry.put(AuthService, { user: signedIn } as unknown as AuthService);
+  registry.put(AuthService, { user: signedIn, signIn: (user: User) => (signedIn.value = user) } as unknown as AuthService);
   codesSentTo = [];
   sheet = { opened: 0, open: () => void sheet.opened++, close: () => {} };
   snacks = [];

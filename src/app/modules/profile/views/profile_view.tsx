@@ -7,7 +7,7 @@ import { textStyle, themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import type { User } from '../../../models/user_model';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
-import { FormHandle } from '../../global_widgets/form_handle';
+import { FormHandle } from '../../../../common/form_handle';
 import { FormContext, FormWidget } from '../../global_widgets/form_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { SettingsAppBarWidget } from '../../settings/widgets/settings_app_bar_widget';

@@ -7,9 +7,9 @@ import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import type { CustomPage } from '../../../models/custom_page_model';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { NotificationRepository } from '../../../repositories/notification_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
+import { UnreadCountService } from '../../../services/unread_count_service';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 
@@ -26,11 +26,22 @@ export const ACCOUNT_TAB = 3;
  */
 export class RootController extends Controller {
   readonly currentIndex = new Rx<number>(HOME_TAB);
-  readonly notificationsCount = new Rx<number>(0);
+  /** The unread count of the bell badges (the unread-count service's). */
+  readonly notificationsCount: Rx<number>;
   readonly customPages: IObservableArray<CustomPage> = observable.array<CustomPage>([], { deep: false });
 
-  private readonly notificationRepository = new NotificationRepository();
-  private readonly customPageRepository = new CustomPageRepository();
+  private readonly customPageRepository: Pick<CustomPageRepository, 'all'>;
+  private readonly unreadCount: UnreadCountService;
+
+  constructor(
+    customPageRepository: Pick<CustomPageRepository, 'all'> = new CustomPageRepository(),
+    unreadCount: UnreadCountService = UnreadCountService.shared(),
+  ) {
+    super();
+    this.customPageRepository = customPageRepository;
+    this.unreadCount = unreadCount;
+    this.notificationsCount = unreadCount.count;
+  }
 
   override async onInit(): Promise<void> {
     await this.getCustomPages();
@@ -46,16 +57,9 @@ export class RootController extends Controller {
     }
   }
 
-  /**
-   * Reloads the unread count (0 for a signed-out customer). Its callers do not wait for it, so a
-   * failure is logged here and keeps the count held, instead of surfacing as an unhandled rejection.
-   */
-  async getNotificationsCount(): Promise<void> {
-    try {
-      this.notificationsCount.value = await this.notificationRepository.getCount();
-    } catch (error) {
-      Log.error(`root: notifications count not loaded: ${errorText(error)}`);
-    }
+  /** Reloads the unread count (0 for a signed-out customer); a failure is logged and keeps the count. */
+  getNotificationsCount(): Promise<void> {
+    return this.unreadCount.refresh();
   }
 
   /** Shows a tab: in place on the root screen, otherwise on a new root screen. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { chatbubbleOutline, clipboardOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { click, mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { click, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 
 const ITEMS = [

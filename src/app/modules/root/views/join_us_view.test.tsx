@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { click, get, mount, unmountAll } from '../../global_widgets/widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { DEFAULT_PROVIDER_APP_URL, JoinUs } from './join_us_view';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { DrawerButton } from '../../global_widgets/main_drawer_widget';
 import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
-import { PendingContent } from '../../global_widgets/pending_route_view';
+import { PendingContent } from '../../global_widgets/views/pending_route_view';
 
 interface TabPlaceholderProps {
   pageId: string;

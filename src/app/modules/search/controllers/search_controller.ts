@@ -4,25 +4,13 @@ import { errorText } from '../../../../common/exception';
 import { Log } from '../../../../common/log';
 import { navigator } from '../../../../common/navigation/navigator';
 import { Rx } from '../../../../common/rx';
+import { TextEditingController } from '../../../../common/text_editing_controller';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import type { Category } from '../../../models/category_model';
 import type { EService } from '../../../models/e_service_model';
 import { CategoryRepository } from '../../../repositories/category_repository';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
-
-/** The text of one input field, kept outside the view so it survives the screen being left. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
 
 /** What the search needs of the category repository (tests hand in a fake). */
 export type SearchCategorySource = Pick<CategoryRepository, 'getAllWithSubCategories'>;

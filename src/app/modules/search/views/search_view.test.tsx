@@ -4,8 +4,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../models/parents/record_test_support';
-import { get, mount, typeInto, unmountAll } from '../../global_widgets/widget_test_dom';
+import { useRecordServices } from '../../../../test_support/record_test_support';
+import { get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { SearchController } from '../controllers/search_controller';
 import { SearchView } from './search_view';
 

@@ -15,8 +15,11 @@ import { SettingsService } from '../../../services/settings_service';
  * customer chooses the app's current address.
  */
 export class AddressController extends Controller {
-  private readonly settingRepository = new SettingRepository();
   readonly addresses: IObservableArray<Address> = observable.array<Address>([], { deep: false });
+
+  constructor(private readonly settingRepository: Pick<SettingRepository, 'getAddresses'> = new SettingRepository()) {
+    super();
+  }
 
   override async onInit(): Promise<void> {
     await this.refreshAddresses();

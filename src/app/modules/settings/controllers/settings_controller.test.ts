@@ -3,7 +3,7 @@ import { navigator, type Binding, type RouteDef } from '../../../../common/navig
 import { NestedNavigator } from '../../../../common/navigation/nested_navigator';
 import { registry } from '../../../../common/registry';
 import { AuthService } from '../../../services/auth_service';
-import { tabBarControllerFor } from '../../global_widgets/tab_bar_controller';
+import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { SETTINGS_NAVIGATOR_ID, SETTINGS_TAB_TAG, SettingsController } from './settings_controller';
 
 const Page = () => null;

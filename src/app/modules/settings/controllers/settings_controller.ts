@@ -6,7 +6,7 @@ import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
-import { TabBarController } from '../../global_widgets/tab_bar_controller';
+import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The id of the settings screen's own navigation area. */
 export const SETTINGS_NAVIGATOR_ID = 1;

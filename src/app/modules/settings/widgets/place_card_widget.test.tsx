@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../common/navigation/navigator';
 import type { PlaceCardState } from '../../../../common/ports/map_port';
-import { click, get, mount, typeInto, unmountAll } from '../../global_widgets/widget_test_dom';
+import { click, get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { pickAddress } from '../pick_address';
 import { PlaceCardWidget } from './place_card_widget';
 

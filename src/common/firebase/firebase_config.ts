@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
-import { APP_MODE } from '../../common/app_mode';
-import { AppException } from '../../common/exception';
+import { APP_MODE } from '../app_mode';
+import { AppException } from '../exception';
 
 /** The project the demo build and the tests run against (the Auth emulator's project). */
 export const DEMO_PROJECT_ID = 'demo-marlevo';

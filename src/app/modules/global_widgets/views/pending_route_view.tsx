@@ -1,9 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../common/i18n';
-import { BackButton } from '../../../common/navigation/back_button';
-import { useRouteEntry } from '../../../common/navigation/navigation_context';
-import './shell_widgets.css';
+import { tr } from '../../../../common/i18n';
+import { BackButton } from '../../../../common/navigation/back_button';
+import { useRouteEntry } from '../../../../common/navigation/navigation_context';
+import '../shell_widgets.css';
 
 /** The body of a screen that is not available yet: a short notice naming the screen. */
 export const PendingContent = observer(function PendingContent({ name }: { name: string }) {

@@ -1,16 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { addLogSink } from '../../common/log';
-import { registry } from '../../common/registry';
-import { Rx } from '../../common/rx';
-import { Address } from '../models/address_model';
-import { Global } from '../models/global_model';
-import { User } from '../models/user_model';
-import { AuthService } from '../services/auth_service';
-import { GlobalService } from '../services/global_service';
-import { SettingsService } from '../services/settings_service';
-import { MemoryResponseStore } from './cache/memory_response_store';
-import { LaravelApiClient } from './laravel_provider';
+import { addLogSink } from '../common/log';
+import { registry } from '../common/registry';
+import { Rx } from '../common/rx';
+import { Address } from '../app/models/address_model';
+import { Global } from '../app/models/global_model';
+import { User } from '../app/models/user_model';
+import { AuthService } from '../app/services/auth_service';
+import { GlobalService } from '../app/services/global_service';
+import { SettingsService } from '../app/services/settings_service';
+import { MemoryResponseStore } from '../app/providers/cache/memory_response_store';
+import { LaravelApiClient } from '../app/providers/laravel_provider';
 
 /** One request as the test backend received it. */
 export interface ReceivedRequest {
@@ -138,7 +138,13 @@ export class ClientFixture {
       if (setup.longitude === null) address.longitude = undefined;
       registry.put(SettingsService, { address: new Rx(address) } as unknown as SettingsService);
     }
-    const client = await new LaravelApiClient({ clock: this.clock, store: this.store }).init();
+    const client = await new LaravelApiClient({
+      clock: this.clock,
+      store: this.store,
+      global: () => registry.find(GlobalService).global.peek(),
+      session: authService,
+      location: () => (registry.isRegistered(SettingsService) ? registry.find(SettingsService).address.peek() : null),
+    }).init();
     registry.put(LaravelApiClient, client);
     return client;
   }

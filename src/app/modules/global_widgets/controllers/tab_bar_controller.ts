@@ -1,6 +1,6 @@
-import { Controller } from '../../../common/controller';
-import { registry } from '../../../common/registry';
-import { Rx } from '../../../common/rx';
+import { Controller } from '../../../../common/controller';
+import { registry } from '../../../../common/registry';
+import { Rx } from '../../../../common/rx';
 
 /** A chip's id: a number and its text form name the same chip. */
 export type ChipId = string | number;

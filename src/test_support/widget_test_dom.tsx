@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
-import { navigator, type NavResult } from '../../../common/navigation/navigator';
+import { navigator, type NavResult } from '../common/navigation/navigator';
 
 // React only checks act() usage when it is told it runs under a test environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,0 +1,85 @@
+import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { findLoops, importsOf, isShippedSource, listSources, type ImportEdge } from './test_support/import_graph';
+import { faultyLoops, importAllowed, layerOf, wrongDirection } from './test_support/layers';
+
+const SRC = dirname(fileURLToPath(import.meta.url));
+const shipped = listSources(SRC).filter(isShippedSource);
+const edges = shipped.flatMap((file) => importsOf(SRC, file));
+
+const edge = (from: string, to: string, typeOnly = false): ImportEdge => ({ from, to, typeOnly });
+
+describe('import direction', () => {
+  it('reads the imports of the whole app', () => {
+    expect(shipped.length).toBeGreaterThan(100);
+    expect(edges.some((e) => e.from === 'main.tsx' && e.to === 'app/app.tsx')).toBe(true);
+  });
+
+  it('has no import against the order of the layers', () => {
+    expect(wrongDirection(edges)).toEqual([]);
+  });
+
+  // A port's interface and the adapter it loads on demand name each other; the adapter's import is
+  // `import type`, erased at build time, so it does not count as a loop.
+  it('has no loop of imports (type-only imports left out)', () => {
+    expect(faultyLoops(findLoops(edges.filter((e) => !e.typeOnly)))).toEqual([]);
+  });
+
+  it('names a deliberate wrong import, and the loop it closes, among the app\'s own imports', () => {
+    const home = 'app/modules/home/controllers/home_controller.ts';
+    const root = 'app/modules/root/controllers/root_controller.ts';
+    expect(wrongDirection([...edges, edge('common/ui.tsx', 'app/services/settings_service.ts')])).toEqual([
+      'common/ui.tsx -> app/services/settings_service.ts (common -> services)',
+    ]);
+    // The root screen reloads the home tab, so home importing root back closes a ring.
+    expect(faultyLoops(findLoops([...edges.filter((e) => !e.typeOnly), edge(home, root)]))).toEqual([[home, root]]);
+  });
+
+  it('ships no test support', () => {
+    expect(edges.filter((e) => !isShippedSource(e.to)).map((e) => `${e.from} -> ${e.to}`)).toEqual([]);
+  });
+
+  it.each([
+    ['common/ui.tsx', 'app/services/settings_service.ts', false],
+    ['common/map.ts', 'app/models/address_model.ts', false],
+    ['app/models/media_model.ts', 'app/services/global_service.ts', false],
+    ['app/models/message_model.ts', 'app/providers/firebase/chat_store.ts', false],
+    ['app/providers/laravel_provider.ts', 'app/services/auth_service.ts', false],
+    ['app/repositories/user_repository.ts', 'app/services/auth_service.ts', false],
+    ['app/services/auth_service.ts', 'app/modules/root/controllers/root_controller.ts', false],
+    ['app/modules/home/controllers/home_controller.ts', 'app/modules/global_widgets/tab_bar_widget.tsx', false],
+    ['app/modules/global_widgets/pull_to_refresh.ts', 'app/providers/laravel_provider.ts', false],
+    ['app/modules/search/controllers/search_controller.ts', 'app/providers/laravel_provider.ts', false],
+    ['app/repositories/forced_refresh.ts', 'app/providers/laravel_provider.ts', true],
+    ['app/modules/home/controllers/home_controller.ts', 'app/repositories/slider_repository.ts', true],
+    ['app/modules/home/views/home_view.tsx', 'app/modules/home/controllers/home_controller.ts', true],
+    ['app/services/settings_service.ts', 'app/repositories/setting_repository.ts', true],
+    ['app/routes/theme1_app_pages.ts', 'app/modules/root/views/root_view.tsx', true],
+    ['app/models/e_service_model.ts', 'common/helper.ts', true],
+  ])('%s -> %s allowed: %s', (from, to, allowed) => {
+    expect(importAllowed(edge(from, to))).toBe(allowed);
+    expect(wrongDirection([edge(from, to)])).toHaveLength(allowed ? 0 : 1);
+  });
+
+  it('names the layers of the folders', () => {
+    expect(
+      ['common/ports/push_port.ts', 'app/routes/app_routes.ts', 'app/middlewares/auth_middleware.ts', 'app/modules/home/widgets/slide_item_widget.tsx', 'main.tsx'].map(layerOf),
+    ).toEqual(['common', 'route_names', 'controllers', 'views', 'startup']);
+  });
+
+  it('finds a loop and leaves a chain alone', () => {
+    expect(findLoops([edge('a', 'b'), edge('b', 'c'), edge('c', 'a'), edge('c', 'd')])).toEqual([['a', 'b', 'c']]);
+    expect(findLoops([edge('a', 'b'), edge('b', 'c')])).toEqual([]);
+  });
+
+  it('lets only the ring of nested records stand', () => {
+    const service = 'app/models/e_service_model.ts';
+    const category = 'app/models/category_model.ts';
+    const home = 'app/modules/home/controllers/home_controller.ts';
+    const root = 'app/modules/root/controllers/root_controller.ts';
+    expect(faultyLoops(findLoops([edge(service, category), edge(category, service)]))).toEqual([]);
+    expect(faultyLoops(findLoops([edge(home, root), edge(root, home)]))).toEqual([[home, root]]);
+    expect(faultyLoops(findLoops([edge(service, category), edge(category, 'app/models/user_model.ts'), edge('app/models/user_model.ts', service)]))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,90 @@
+import type { ImportEdge } from './import_graph';
+
+/**
+ * The layers of `src/`, lowest first. A file may import its own layer and any layer below it;
+ * an import upwards, or across to a layer of the same height, is a fault.
+ *
+ * - `common/` is the app's own framework and imports nothing from `app/`.
+ * - route names (`app/routes/app_routes.ts`) are plain constants every screen may read.
+ * - `services` sit beside `repositories`: they may use repositories, providers and models;
+ *   repositories never reach a service (what they need is handed down or read from a box in `common/`).
+ * - in a module, views, widgets and bindings sit on controllers; controllers never import a view.
+ * - screens (controllers and views) reach the backend through repositories, never a provider.
+ * - the route table and the start-up files (`app.tsx`, `init_services.ts`, `main.tsx`) compose everything.
+ */
+export const LAYERS = [
+  'common',
+  'route_names',
+  'models',
+  'providers',
+  'repositories',
+  'services',
+  'controllers',
+  'views',
+  'routes',
+  'startup',
+] as const;
+
+/** One of the layers above. */
+export type Layer = (typeof LAYERS)[number];
+
+/** The layer a shipped file (path relative to `src/`) belongs to. */
+export function layerOf(path: string): Layer {
+  if (path.startsWith('common/')) return 'common';
+  if (path === 'app/routes/app_routes.ts') return 'route_names';
+  if (path.startsWith('app/models/')) return 'models';
+  if (path.startsWith('app/providers/')) return 'providers';
+  if (path.startsWith('app/repositories/')) return 'repositories';
+  if (path.startsWith('app/services/')) return 'services';
+  if (path.startsWith('app/middlewares/')) return 'controllers';
+  if (/^app\/modules\/[^/]+\/controllers\//.test(path)) return 'controllers';
+  if (path.startsWith('app/modules/')) return 'views';
+  if (path.startsWith('app/routes/')) return 'routes';
+  return 'startup';
+}
+
+/** The height of each layer: an import may only go to the same height or below. */
+const RANK: Record<Layer, number> = {
+  common: 0,
+  route_names: 1,
+  models: 2,
+  providers: 3,
+  repositories: 4,
+  services: 5,
+  controllers: 6,
+  views: 7,
+  routes: 8,
+  startup: 9,
+};
+
+/** True when `edge` points from a layer to itself or to a layer below. */
+export function importAllowed(edge: Pick<ImportEdge, 'from' | 'to'>): boolean {
+  const from = layerOf(edge.from);
+  const to = layerOf(edge.to);
+  if ((from === 'controllers' || from === 'views') && to === 'providers') return false;
+  return RANK[to] <= RANK[from];
+}
+
+/**
+ * Records the backend nests in one another (a category's featured services, a service's
+ * categories and provider, a provider's reviews, a review's service) read each other's JSON, so
+ * they form one ring of imports; it is the only ring allowed, and it may not grow.
+ */
+export const NESTED_RECORDS: ReadonlySet<string> = new Set([
+  'app/models/category_model.ts',
+  'app/models/e_provider_model.ts',
+  'app/models/e_service_model.ts',
+  'app/models/review_model.ts',
+]);
+
+/** The loops that are faults: every loop except one made only of nested records. */
+export function faultyLoops(loops: readonly string[][]): string[][] {
+  return loops.filter((group) => !group.every((file) => NESTED_RECORDS.has(file)));
+}
+
+/** The edges that break the order, each as "from -> to (layer -> layer)". */
+export function wrongDirection(edges: readonly ImportEdge[]): string[] {
+  return edges
+    .filter((edge) => !importAllowed(edge))
+    .map((edge) => `${edge.from} -> ${edge.to} (${layerOf(edge.from)} -> ${layerOf(edge.to)})`);
+}
