@@ -13,6 +13,7 @@ import type {
 import { clone } from './store';
 import { bookingTotal } from './pricing';
 import { STATUS_ORDER } from './status_orders';
+import { seedBookingExtras } from './booking_seed';
 
 /** The secrets of the seeded users, made once per server run so a reset keeps them. */
 export interface SeedAccount {
@@ -987,5 +988,6 @@ export function buildSeed(ctx: SeedContext): Tables {
     tr('Open your profile, fill in the password fields and save.', 'Ouvrez votre profil, remplissez les champs du mot de passe et enregistrez.', 'Abre tu perfil, rellena los campos de contraseña y guarda.', 'Öffnen Sie Ihr Profil, füllen Sie die Passwortfelder aus und speichern Sie.', 'Abra o seu perfil, preencha os campos da palavra-passe e guarde.', 'افتح ملفك الشخصي واملأ حقول كلمة المرور ثم احفظ.'),
   );
 
+  seedBookingExtras(t, at(24 * 365));
   return t;
 }

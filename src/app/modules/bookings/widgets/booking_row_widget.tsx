@@ -20,10 +20,10 @@ export function BookingRowWidget({ description, descriptionFlex, valueFlex, chil
   return (
     <div className="booking-row" data-testid={testId}>
       <div className="booking-row__line">
-        <span className="booking-row__label" style={{ flex: `${descriptionFlex ?? 1} 1 0` }}>
+        <span className="booking-row__label" style={{ flexGrow: descriptionFlex ?? 1, flexShrink: 1, flexBasis: 0 }}>
           <bdi>{description}</bdi>
         </span>
-        <span className="booking-row__value" style={{ flex: `${valueFlex ?? 1} 1 0` }}>
+        <span className="booking-row__value" style={{ flexGrow: valueFlex ?? 1, flexShrink: 1, flexBasis: 0 }}>
           {child}
         </span>
       </div>

@@ -6,10 +6,10 @@ import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
 import { registry } from '../../../../common/registry';
 import { useController } from '../../../../common/use_controller';
+import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
 import { CashController } from '../controllers/cash_controller';
-import { BottomActionWidget } from '../widgets/bottom_action_widget';
 import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
 
@@ -28,7 +28,7 @@ function buildBlockButtonWidget() {
       .changePage(BOOKINGS_TAB)
       .catch((error: unknown) => Log.error(`cash: bookings not opened: ${errorText(error)}`));
   };
-  return <BottomActionWidget label={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
+  return <BottomButtonBarWidget text={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
 }
 
 /** The cash payment page: pending while the payment is sent, then done or failed; the main drawer, no back. */

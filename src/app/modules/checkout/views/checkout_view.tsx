@@ -5,9 +5,9 @@ import { tr } from '../../../../common/i18n';
 import { useRouteEntry } from '../../../../common/navigation/navigation_context';
 import { useController } from '../../../../common/use_controller';
 import { Booking } from '../../../models/booking_model';
+import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
-import { BottomActionWidget } from '../widgets/bottom_action_widget';
 import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
@@ -36,9 +36,9 @@ const PaymentMethodsList = observer(function PaymentMethodsList({ controller }: 
 /** The bottom panel: the booking's price summary and "Confirm & Pay Now". */
 function buildBottomWidget(controller: CheckoutController, booking: Booking) {
   return (
-    <BottomActionWidget label={tr('Confirm & Pay Now')} onPressed={() => void controller.payBooking(booking)} testId="confirm-and-pay">
+    <BottomButtonBarWidget text={tr('Confirm & Pay Now')} onPressed={() => void controller.payBooking(booking)} testId="confirm-and-pay">
       <PaymentDetailsWidget booking={booking} />
-    </BottomActionWidget>
+    </BottomButtonBarWidget>
   );
 }
 

@@ -5,9 +5,9 @@ import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
 import { useEntryController } from '../../../../common/entry_controller';
+import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { ConfirmationController } from '../controllers/confirmation_controller';
-import { BottomActionWidget } from '../widgets/bottom_action_widget';
 import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
 import './checkout.css';
@@ -17,7 +17,7 @@ function buildBlockButtonWidget(controller: ConfirmationController) {
   const open = () => {
     controller.openBookings().catch((error: unknown) => Log.error(`confirmation: bookings not opened: ${errorText(error)}`));
   };
-  return <BottomActionWidget label={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
+  return <BottomButtonBarWidget text={tr('My Bookings')} onPressed={open} testId="my-bookings" />;
 }
 
 /** The confirmation of a booking or a payment: a check mark, the opener's texts and "My Bookings". */

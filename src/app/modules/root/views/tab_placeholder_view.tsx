@@ -33,11 +33,6 @@ const TabPlaceholderView = observer(function TabPlaceholderView({ pageId, title 
   );
 });
 
-/** The bookings tab until its list is built. */
-export function BookingsTabPlaceholder() {
-  return <TabPlaceholderView pageId="bookings-page" title="Bookings" />;
-}
-
 /** The chats tab until its list is built. */
 export function MessagesTabPlaceholder() {
   return <TabPlaceholderView pageId="chats-page" title="Chats" />;
