@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
 import { conversationSeed } from './docstore/seed';
+import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/test_endpoints';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 
@@ -18,6 +19,13 @@ export interface DemoServerOptions {
   /** Where the committed start configuration lives (used when the build has none). */
   publicDir?: string;
   clock?: () => number;
+  /** Serves the chat's test switches under "/__demo/chat/" (browser tests only). */
+  testEndpoints?: boolean;
+  /**
+   * The origin of chat picture download addresses; by default "http://files.demo.test:<port>", a
+   * host with a real-looking suffix (browsers map it to this server, as the browser tests do).
+   */
+  filesOrigin?: string;
 }
 
 /** A running demo backend. */
@@ -64,18 +72,26 @@ function sendJson(res: ServerResponse, status: number, body: unknown, head = fal
   res.end(head ? undefined : text);
 }
 
+/** A request body over the limit: answered 413 (the rest is read and dropped, never a reset). */
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
       if (size > BODY_LIMIT) {
-        fail(new Error('too large'));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        fail(new BodyTooLarge(`Request body larger than ${BODY_LIMIT} bytes`));
       } else chunks.push(c);
     });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (!refused) done(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', fail);
   });
 }
@@ -97,6 +113,7 @@ class DemoRequestHandler {
     private readonly origin: () => string,
     private readonly distDir: string,
     private readonly publicDir: string,
+    private readonly testEndpoints: boolean,
   ) {}
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -141,9 +158,11 @@ class DemoRequestHandler {
     try {
       const text = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
       body = text.trim() === '' ? undefined : JSON.parse(text);
-    } catch {
-      if (entry) entry.status = 400;
-      return sendJson(res, 400, { success: false, message: 'The request body is not valid JSON.' });
+    } catch (error) {
+      const tooLarge = error instanceof BodyTooLarge;
+      if (entry) entry.status = tooLarge ? 413 : 400;
+      if (tooLarge) res.setHeader('Connection', 'close');
+      return sendJson(res, tooLarge ? 413 : 400, { success: false, message: tooLarge ? 'The request body is too large.' : 'The request body is not valid JSON.' });
     }
     if (entry) this.backend.journal.setBody(entry, body);
     const viewer = this.backend.userByToken(url.searchParams.get('api_token'));
@@ -196,9 +215,16 @@ class DemoRequestHandler {
   }
 
   private async control(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
+    // The test switches answer tests and the demo's own pages only: a page of another site
+    // must not read the journal or inject faults through the visitor's browser.
+    const caller = req.headers.origin;
+    if (caller !== undefined && caller !== this.origin() && caller !== `http://${req.headers.host ?? ''}`) {
+      return sendJson(res, 403, { error: 'demo controls answer the demo\'s own origin only' });
+    }
     const journal = this.backend.journal;
     const faults = this.backend.faults;
     const key = `${method} ${url.pathname}`;
+    if (this.testEndpoints && url.pathname.startsWith(CHAT_TEST_PREFIX)) return handleChatTestEndpoints(this.backend.docStore, req, res, url, this.origin());
     switch (key) {
       case 'GET /__demo/health':
         return sendJson(res, 200, { ok: true });
@@ -237,7 +263,13 @@ class DemoRequestHandler {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const backend = new DemoBackend(options.clock);
   let origin = '';
-  const handler = new DemoRequestHandler(backend, () => origin, resolve(options.distDir ?? 'dist'), resolve(options.publicDir ?? 'public'));
+  const handler = new DemoRequestHandler(
+    backend,
+    () => origin,
+    resolve(options.distDir ?? 'dist'),
+    resolve(options.publicDir ?? 'public'),
+    options.testEndpoints ?? false,
+  );
   backend.docStore.setSeed(conversationSeed(backend));
   const server = createServer((req, res) => {
     handler.handle(req, res).catch((e: unknown) => {
@@ -250,7 +282,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     server.once('error', fail);
     server.listen(options.port ?? 8787, '127.0.0.1', () => done());
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  backend.fileStore.setPublicOrigin(options.filesOrigin ?? `http://files.demo.test:${port}`);
   return {
     url: origin,
     backend,
@@ -266,7 +300,12 @@ const invokedDirectly = process.argv[1] !== undefined && import.meta.url === pat
 
 if (invokedDirectly) {
   const port = Number(process.env['PORT'] ?? '8787');
-  startDemoServer({ port, distDir: process.env['DIST_DIR'] ?? 'dist' })
+  startDemoServer({
+    port,
+    distDir: process.env['DIST_DIR'] ?? 'dist',
+    testEndpoints: process.env['DEMO_TEST_ENDPOINTS'] === '1',
+    filesOrigin: process.env['DEMO_FILES_ORIGIN'] || undefined,
+  })
     .then((server) => {
       console.log(`demo: backend and app at ${server.url}/`);
       server.backend.media.warm();

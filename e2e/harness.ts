@@ -493,3 +493,13 @@ export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[
     return match ? [{ title: match[1]!, message: match[2]! }] : [];
   });
 }
+
+/** Opens the app and a link of the root screen's drawer. */
+export async function openFromDrawer(session: AppSession, link: string): Promise<void> {
+  await session.openApp('/');
+  await session.waitForRoute('/root');
+  await session.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
+  const drawer = session.page.getByTestId('main-drawer');
+  await drawer.waitFor({ state: 'visible' });
+  await drawer.getByText(link, { exact: true }).click();
+}

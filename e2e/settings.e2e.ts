@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession, sessionPerTest, storeKey, waitForScreen } from './harness';
-
-/** Opens the app signed out and a screen from the drawer of the root screen. */
-async function openFromDrawer(app: AppSession, link: string): Promise<void> {
-  await app.openApp('/');
-  await app.waitForRoute('/root');
-  await app.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
-  const drawer = app.page.getByTestId('main-drawer');
-  await drawer.waitFor({ state: 'visible' });
-  await drawer.getByText(link, { exact: true }).click();
-}
+import { type AppSession, openFromDrawer, sessionPerTest, storeKey, waitForScreen } from './harness';
 
 /** The reading direction and the dark palette of the page. */
 function look(app: AppSession): Promise<{ dir: string; lang: string; dark: boolean }> {

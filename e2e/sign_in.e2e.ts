@@ -103,8 +103,8 @@ describe('signing in and out', () => {
     await account.locator('#account-logout').click();
 
     await expect.poll(async () => (await app().storage())[storeKey('current_user')] ?? null).toBeNull();
-    // The home tab reloads first, then a new root screen opens above the one the sign-in opened.
-    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(3);
+    // The home tab reloads first, then the one root screen shows again (no second one stacked).
+    await expect.poll(() => app().page.locator('.nav-layer[data-route="/root"]').count()).toBe(1);
     const selected = app().page.locator('.nav-layer:last-of-type .app-bottom-bar__item--selected');
     await expect.poll(() => selected.getAttribute('data-index')).toBe('0');
     await bottomTab(app(), 3).click();

@@ -21,7 +21,7 @@ export async function runBrowserTests(files = []) {
   process.once('SIGTERM', onSignal);
   try {
     running.push(await startAuthEmulator({ port: authPort, quiet: true }));
-    running.push(await startDemoBackend({ port: await freePort(), distDir: DIST, quiet: true }));
+    running.push(await startDemoBackend({ port: await freePort(), distDir: DIST, quiet: true, testEndpoints: true }));
   } catch (e) {
     await stopAll();
     return notRun('browser tests', e instanceof Error ? e.message : String(e));

@@ -143,9 +143,10 @@ export async function startAuthEmulator({ port = 9099, quiet = false } = {}) {
   return Object.assign(s, { url });
 }
 
-/** Starts the demo backend serving dist/ on the given port. */
-export async function startDemoBackend({ port = 8787, distDir = 'dist', quiet = false } = {}) {
-  const s = service('demo backend', bin('tsx'), ['demo/server.ts'], { PORT: String(port), DIST_DIR: distDir }, quiet);
+/** Starts the demo backend serving dist/ on the given port; `testEndpoints` adds the browser tests' switches. */
+export async function startDemoBackend({ port = 8787, distDir = 'dist', quiet = false, testEndpoints = false } = {}) {
+  const env = { PORT: String(port), DIST_DIR: distDir, ...(testEndpoints ? { DEMO_TEST_ENDPOINTS: '1' } : {}) };
+  const s = service('demo backend', bin('tsx'), ['demo/server.ts'], env, quiet);
   const url = `http://127.0.0.1:${port}`;
   const ready = await waitForHttp(`${url}/__demo/health`, 60_000, () => !s.exited);
   if (!ready) {

@@ -61,13 +61,23 @@ export class DocStoreHandler {
     this.seeded = false;
   }
 
+  /** Writes the seeded conversations now unless they were written since the start or the last reset. */
+  seedOnce(origin: string): void {
+    if (this.seeded || !this.seed) return;
+    this.seeded = true;
+    this.seed(this.store, origin);
+  }
+
+  /** Empties the store and keeps the seed out of it until the next reset (tests bring their own). */
+  empty(): void {
+    this.store.reset();
+    this.seeded = true;
+  }
+
   /** Answers a request under "/docstore/"; false for any other address. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     if (!url.pathname.startsWith(DOCSTORE_PREFIX)) return Promise.resolve(false);
-    if (!this.seeded && this.seed) {
-      this.seeded = true;
-      this.seed(this.store, requestOrigin(req, url));
-    }
+    this.seedOnce(requestOrigin(req, url));
     return handleDocStore(this.store, this.callers, req, res, url);
   }
 }

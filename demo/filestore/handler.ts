@@ -31,6 +31,8 @@ interface StoredFile {
   contentType: string;
   /** The secret part of the download address, as in Cloud Storage download URLs. */
   token: string;
+  /** The customer who uploaded it: only they may replace it or read its metadata. */
+  owner: string;
 }
 
 /**
@@ -38,8 +40,9 @@ interface StoredFile {
  *   PUT /files/o/<name>   the image bytes, with their image Content-Type   store (replaces); {name, contentType, size}
  *   GET /files/o/<name>   the object's metadata with its download address   {name, contentType, size, downloadUrl}
  *   GET /files/d/<name>?token=<download token>                              the image itself
- * Uploads and metadata need "Authorization: Bearer <api_token>" of a demo customer; downloads need
- * the token of the download address instead, so the address can go into a chat line.
+ * Uploads and metadata need "Authorization: Bearer <api_token>" of a demo customer, and an object
+ * is its uploader's: another customer can neither replace it nor read its metadata (403). Downloads
+ * need the token of the download address instead, so the address can go into a chat line.
  */
 export class FileStoreHandler {
   private readonly files = new Map<string, StoredFile>();
@@ -86,14 +89,17 @@ async function handleFileStore(
     const object = pathSegments(url.pathname, `${FILESTORE_PREFIX}o/`);
     if (!object) throw new HttpFailure(404, 'not-found', 'No such address');
     const name = objectName(object);
-    if (!(await identifyCaller(req, callers))) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
+    const caller = await identifyCaller(req, callers);
+    if (!caller) throw new HttpFailure(401, 'unauthenticated', 'Sign in to upload images');
+    const existing = files.get(name);
+    if (existing && existing.owner !== caller) throw new HttpFailure(403, 'permission-denied', `The object ${name} belongs to another customer`);
     if (req.method === 'PUT') {
-      const stored = await storeFile(files, req, name);
+      const stored = await storeFile(files, req, name, caller);
       sendJson(res, 200, { name, contentType: stored.contentType, size: stored.bytes.length });
       return true;
     }
     if (req.method === 'GET') {
-      const stored = files.get(name);
+      const stored = existing;
       if (!stored) throw new HttpFailure(404, 'not-found', `No object named ${name}`);
       sendJson(res, 200, {
         name,
@@ -120,13 +126,13 @@ function objectName(segments: string[]): string {
   return segments[0];
 }
 
-async function storeFile(files: Map<string, StoredFile>, req: IncomingMessage, name: string): Promise<StoredFile> {
+async function storeFile(files: Map<string, StoredFile>, req: IncomingMessage, name: string, owner: string): Promise<StoredFile> {
   const contentType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   const matches = IMAGE_SIGNATURES[contentType];
   if (!matches) throw new HttpFailure(415, 'invalid-argument', 'Only JPEG, PNG, GIF and WebP images are accepted');
   const bytes = await readBody(req, SIZE_LIMIT);
   if (!matches(bytes)) throw new HttpFailure(415, 'invalid-argument', `The file is not a ${contentType} image`);
-  const stored: StoredFile = { bytes, contentType, token: randomBytes(16).toString('hex') };
+  const stored: StoredFile = { bytes, contentType, token: randomBytes(16).toString('hex'), owner };
   files.set(name, stored);
   return stored;
 }

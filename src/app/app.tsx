@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.class.css';
+import '../styles/fonts.css';
 import '../styles/ui.css';
 
 import type { ReactNode } from 'react';

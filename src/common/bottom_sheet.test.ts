@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BottomSheets } from './bottom_sheet';
+import { openOverlays } from './navigation/open_overlays';
 
 describe('BottomSheets', () => {
   it('resolves the opener with the value the topmost sheet is closed with', async () => {
@@ -13,6 +14,21 @@ describe('BottomSheets', () => {
     await expect(lower).resolves.toBeUndefined();
     expect(sheets.isOpen).toBe(false);
     expect(sheets.close()).toBe(false);
+  });
+
+  it('closes the sheets of screens that left, keeps the others, and counts open sheets as overlays', async () => {
+    let entry = 'profile';
+    const sheets = new BottomSheets(() => 0, () => entry);
+    const code = sheets.show('code');
+    expect(openOverlays.any).toBe(true);
+    entry = 'search';
+    const filter = sheets.show('filter');
+    sheets.closeOwnedBy(new Set(['profile', 'gone']));
+    await expect(code).resolves.toBeUndefined();
+    expect(sheets.open.map((sheet) => sheet.content)).toEqual(['filter']);
+    sheets.closeOwnedBy(new Set(['search']));
+    await expect(filter).resolves.toBeUndefined();
+    expect(openOverlays.any).toBe(false);
   });
 
   it('resolves once when Ionic reports a sheet swiped or backed away', async () => {

@@ -2,6 +2,8 @@ import { IonModal } from '@ionic/react';
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { navigator } from './navigation/navigator';
+import { openOverlays } from './navigation/open_overlays';
 
 /** How a sheet opens: the heights it rests at (fractions of the screen) and its look. */
 export interface BottomSheetOptions {
@@ -26,6 +28,8 @@ class OpenSheet {
     readonly content: ReactNode,
     readonly options: BottomSheetOptions,
     readonly resolve: (value: unknown) => void,
+    /** The screen it was opened on; it closes when that screen leaves. */
+    readonly ownerEntryId: string | null,
   ) {
     makeObservable(this, { isOpen: observable });
   }
@@ -44,8 +48,21 @@ export class BottomSheets {
   readonly mounted: IObservableArray<OpenSheet> = observable.array<OpenSheet>([], { deep: false });
   private nextKey = 1;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    /** The screen on top, which owns a sheet opened now. */
+    private readonly currentEntryId: () => string | null = () => null,
+  ) {
     makeObservable<BottomSheets, 'finish'>(this, { show: action, finish: action });
+  }
+
+  /** Closes the sheets opened on screens that have left the stack, before those screens go. */
+  closeOwnedBy(entryIds: ReadonlySet<string>): void {
+    for (const sheet of this.open) {
+      if (sheet.ownerEntryId === null || !entryIds.has(sheet.ownerEntryId)) continue;
+      if (sheet.element) void sheet.element.dismiss(undefined, 'owner-left');
+      this.finish(sheet, undefined);
+    }
   }
 
   /** Opens a sheet; resolves with the value it was closed with (undefined when swiped or backed away). */
@@ -54,7 +71,9 @@ export class BottomSheets {
     const stale = this.mounted.filter((sheet) => !sheet.isOpen && this.now() - sheet.closedAt >= UNMOUNT_AFTER_MS);
     for (const sheet of stale) this.mounted.remove(sheet);
     return new Promise<T | undefined>((resolve) => {
-      this.mounted.push(new OpenSheet(this.nextKey++, content, options, resolve as (value: unknown) => void));
+      const sheet = new OpenSheet(this.nextKey++, content, options, resolve as (value: unknown) => void, this.currentEntryId());
+      this.mounted.push(sheet);
+      openOverlays.set(`sheet-${sheet.key}`, true);
     });
   }
 
@@ -86,13 +105,17 @@ export class BottomSheets {
   private finish(sheet: OpenSheet, value: unknown): void {
     if (!sheet.isOpen) return;
     sheet.isOpen = false;
+    openOverlays.set(`sheet-${sheet.key}`, false);
     sheet.closedAt = this.now();
     sheet.resolve(value);
   }
 }
 
-/** The app's sheets. */
-export const bottomSheets = new BottomSheets();
+/** The app's sheets, each owned by the screen on top of the app's navigator when it opened. */
+export const bottomSheets = new BottomSheets(
+  () => Date.now(),
+  () => navigator.current?.id ?? null,
+);
 
 /** Opens a bottom sheet with the given content; resolves when it is dismissed. */
 export function showBottomSheet<T = unknown>(content: ReactNode, options?: BottomSheetOptions): Promise<T | undefined> {

@@ -13,6 +13,9 @@ export class AppException extends Error {
 /** The text a controller shows for any failure that reaches it. */
 export function errorText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
+  // The HTTP client's failures read as its own description ("Request failed with status code 500"),
+  // without the library's class name in front of what a customer reads.
+  if (error instanceof Error && error.name === 'AxiosError' && error.message !== '') return error.message;
   if (error instanceof Error) {
     const text = error.toString();
     return text === '' ? error.name : text;

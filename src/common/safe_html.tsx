@@ -1,17 +1,21 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { DOMPurify } from 'dompurify';
 import { errorText } from './exception';
 import { Log } from './log';
+import { launch } from './ports/launcher_port';
 
-// Backend texts are rendered as markup only through this allow-list: no scripts, styles, event
-// handlers or links that could take the customer out of the app.
+// Backend texts are rendered as markup only through this allow-list: no scripts, styles or event
+// handlers; links keep their address only for the schemes below, and open outside the app.
 const HTML_ALLOW_LIST = {
   ALLOWED_TAGS: [
     'p', 'br', 'hr', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'div', 'a', 'img',
     'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
   ],
-  ALLOWED_ATTR: ['src', 'alt', 'title'],
+  ALLOWED_ATTR: ['src', 'alt', 'title', 'href'],
 };
+
+/** The link addresses kept: web pages, mail and phone; never "javascript:", "data:" or others. */
+const LINK_SCHEME = /^(?:https?|mailto|tel):/i;
 
 let purifier: DOMPurify | null = null;
 let loading: Promise<void> | null = null;
@@ -48,15 +52,21 @@ function sanitisedHtml(sanitizer: DOMPurify, html: string | null | undefined): s
   const fragment = sanitizer.sanitize(text, { ...HTML_ALLOW_LIST, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
   for (const paragraph of fragment.querySelectorAll('p')) paragraph.textContent = paragraph.textContent;
+  for (const link of fragment.querySelectorAll('[href]')) {
+    const href = (link.getAttribute('href') ?? '').replace(/[\u0000-\u0020]/g, '');
+    if (link.tagName !== 'A' || !LINK_SCHEME.test(href)) link.removeAttribute('href');
+  }
   const holder = document.createElement('div');
   holder.appendChild(fragment);
   return holder.innerHTML;
 }
 
-/** The text of the HTML, read in an inert document (nothing in it runs or loads). */
-function plainText(html: string | null | undefined): string {
-  if (typeof DOMParser === 'undefined') return '';
-  return new DOMParser().parseFromString(withoutLineFeeds(html), 'text/html').body.textContent ?? '';
+/** A tap on a kept link opens its address outside the app, never inside the app's web view. */
+function openLink(event: MouseEvent<HTMLDivElement>): void {
+  const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  if (!link) return;
+  event.preventDefault();
+  launch(link.getAttribute('href') ?? '');
 }
 
 interface SafeHtmlProps {
@@ -66,8 +76,8 @@ interface SafeHtmlProps {
 }
 
 /**
- * Backend HTML as sanitised markup in a `div`; until the sanitiser has loaded it shows the text
- * alone (as React text, never as markup), so unsanitised HTML is never rendered.
+ * Backend HTML as sanitised markup in a `div`; until the sanitiser has loaded the `div` stays
+ * empty, so neither unsanitised markup nor the text of a script ever shows.
  */
 export function SafeHtml({ html, className, style }: SafeHtmlProps) {
   // A flag, not the sanitiser itself: React would call a function given to useState as an updater.
@@ -85,14 +95,7 @@ export function SafeHtml({ html, className, style }: SafeHtmlProps) {
       mounted = false;
     };
   }, [loaded]);
-  if (!loaded || !purifier) {
-    const text = plainText(html);
-    return (
-      <div className={className} style={style}>
-        {text === '' ? null : <span>{text}</span>}
-      </div>
-    );
-  }
+  if (!loaded || !purifier) return <div className={className} style={style} aria-busy="true" />;
   const markup = sanitisedHtml(purifier, html);
-  return <div className={className} style={style} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <div className={className} style={style} onClick={openLink} dangerouslySetInnerHTML={{ __html: markup }} />;
 }

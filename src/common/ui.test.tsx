@@ -84,6 +84,11 @@ describe('Ui.getPrice', () => {
     expect(rendered(Ui.getPrice(undefined)).textContent).toBe('');
   });
 
+  it.each([NaN, Infinity, -Infinity])('shows nothing for %s', (amount) => {
+    useSettings({ default_currency: '€' });
+    expect(rendered(Ui.getPrice(amount)).textContent).toBe('');
+  });
+
   it('enlarges a given style by 2 and shows currency 4 smaller, light', () => {
     useSettings({ default_currency: '€', currency_right: true });
     const price = rendered(Ui.getPrice(9, { style: { fontSize: 14, fontWeight: 700 } }));
@@ -137,7 +142,7 @@ describe('Ui.applyHtml', () => {
     ['scripts', '<b>Hi</b><script>alert(1)</script>', '<b>Hi</b>'],
     ['event handlers', '<img src="https://img.demo.test/a.png" onerror="alert(1)">', '<img src="https://img.demo.test/a.png">'],
     ['script addresses', '<img src="javascript:alert(1)">', '<img>'],
-    ['links out of the app', '<a href="https://evil.test" target="_top">site</a>', '<a>site</a>'],
+    ['link targets and script links', '<a href="https://marlevo.test" target="_top">site</a><a href="javascript:alert(1)">x</a>', '<a href="https://marlevo.test">site</a><a>x</a>'],
     ['inline styles and frames', '<span style="position:fixed">x</span><iframe src="https://x.test"></iframe>', '<span>x</span>'],
     ['carriage-return line feeds', 'one\r\ntwo', 'onetwo'],
   ])('removes %s', (_case, input, output) => {

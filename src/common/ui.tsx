@@ -143,7 +143,7 @@ export class Ui {
       const base = options.style ? sized(options.style, 2) : undefined;
       const amountStyle = base ?? textStyle('subtitle2');
       if (amount === 0) return <span style={amountStyle}>-</span>;
-      if (typeof amount !== 'number') return <span />;
+      if (typeof amount !== 'number' || !Number.isFinite(amount)) return <span />;
       const format = priceFormat.value;
       if (format === null) return <span />;
       const figure = amount.toFixed(format.decimalDigits);
@@ -214,8 +214,8 @@ export class Ui {
   }
 
   /**
-   * Backend HTML, sanitised, in the given style (else the hint colour, 16, light); its text alone
-   * until the sanitiser has loaded.
+   * Backend HTML, sanitised, in the given style (else the hint colour, 16, light); nothing of it
+   * shows until the sanitiser has loaded.
    */
   static applyHtml(html: string | null | undefined, options: { style?: TextStyle } = {}): ReactElement {
     const base = options.style;

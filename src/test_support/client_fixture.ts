@@ -10,6 +10,7 @@ import { AuthService } from '../app/services/auth_service';
 import { GlobalService } from '../app/services/global_service';
 import { SettingsService } from '../app/services/settings_service';
 import { MemoryResponseStore } from '../app/providers/cache/memory_response_store';
+import type { ResponseStore } from '../app/providers/cache/response_store';
 import { LaravelApiClient } from '../app/providers/laravel_provider';
 
 /** One request as the test backend received it. */
@@ -21,8 +22,8 @@ export interface ReceivedRequest {
   contentType: string | undefined;
 }
 
-/** What the test backend answers: a JSON body, raw text, or a dropped connection. */
-export type TestReply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'drop';
+/** What the test backend answers: a JSON body, raw text, a dropped connection, or nothing ever. */
+export type TestReply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'drop' | 'hang';
 
 /**
  * A small HTTP backend for the client's tests: it records every request and answers with
@@ -32,6 +33,7 @@ export class TestBackend {
   readonly received: ReceivedRequest[] = [];
   reply: (request: ReceivedRequest) => TestReply = () => ({ json: { success: true, data: [] } });
   private server: http.Server | null = null;
+  private readonly hanging: http.ServerResponse[] = [];
 
   get origin(): string {
     const { port } = this.server!.address() as AddressInfo;
@@ -58,6 +60,10 @@ export class TestBackend {
           request.socket.destroy();
           return;
         }
+        if (reply === 'hang') {
+          this.hanging.push(response);
+          return;
+        }
         const text = reply.text ?? JSON.stringify(reply.json);
         response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json' });
         response.end(text);
@@ -67,6 +73,7 @@ export class TestBackend {
   }
 
   async stop(): Promise<void> {
+    for (const response of this.hanging.splice(0)) response.destroy();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
   }
 
@@ -86,6 +93,8 @@ export interface ClientSetup {
   latitude?: number | null;
   longitude?: number | null;
   settingsRegistered?: boolean;
+  /** Another store than the fixture's memory one (the on-device SQLite store, say). */
+  store?: ResponseStore;
 }
 
 /** The signed-in test customer's token: it must never show up in the log or the store. */
@@ -140,7 +149,7 @@ export class ClientFixture {
     }
     const client = await new LaravelApiClient({
       clock: this.clock,
-      store: this.store,
+      store: setup.store ?? this.store,
       global: () => registry.find(GlobalService).global.peek(),
       session: authService,
       location: () => (registry.isRegistered(SettingsService) ? registry.find(SettingsService).address.peek() : null),

@@ -53,6 +53,16 @@ describe('User.fromJson', () => {
   });
 
   it.each([
+    ['name', { name: { en: 'Ana' } }],
+    ['email', { email: ['ana@demo.test'] }],
+    ['api_token', { api_token: { value: 't' } }],
+    ['phone_number', { phone_number: { number: '+33' } }],
+    ['bio', { bio: { text: 'Hi' } }],
+  ])('fails to read %s that arrives as an object or a list, naming the key', (key, json) => {
+    expect(() => User.fromJson(json)).toThrow(`Error while parsing ${key}[`);
+  });
+
+  it.each([
     ['2021-05-03 10:00:00', true],
     [null, false],
     [undefined, false],

@@ -1,5 +1,5 @@
 import { Media, mediaFromJson } from './media_model';
-import { boolFromJson, formatDateTime, isJsonMap, type JsonMap, Model, sameFields, sameId, stringFromJson } from './parents/model';
+import { boolFromJson, formatDateTime, isJsonMap, type JsonMap, Model, plainTextFromJson, sameFields, sameId } from './parents/model';
 
 /**
  * The backend keeps the address text and biography as custom fields: "custom_fields" → name →
@@ -14,7 +14,7 @@ function customField(json: unknown, name: 'address' | 'bio'): string | undefined
     if (view === undefined || view === null) return undefined;
     if (typeof view === 'string') return view;
   }
-  return stringFromJson(json, name);
+  return plainTextFromJson(json, name);
 }
 
 /** The signed-in customer, or one of a provider's users in a conversation. */
@@ -36,11 +36,11 @@ export class User extends Model {
 
   static fromJson(json: unknown): User {
     const user = new User();
-    user.name = stringFromJson(json, 'name');
-    user.email = stringFromJson(json, 'email');
-    user.apiToken = stringFromJson(json, 'api_token');
-    user.deviceToken = stringFromJson(json, 'device_token');
-    user.phoneNumber = stringFromJson(json, 'phone_number');
+    user.name = plainTextFromJson(json, 'name');
+    user.email = plainTextFromJson(json, 'email');
+    user.apiToken = plainTextFromJson(json, 'api_token');
+    user.deviceToken = plainTextFromJson(json, 'device_token');
+    user.phoneNumber = plainTextFromJson(json, 'phone_number');
     user.verifiedPhone = boolFromJson(json, 'phone_verified_at');
     user.avatar = mediaFromJson(json, 'avatar');
     user.auth = boolFromJson(json, 'auth');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException, errorText } from '../../common/exception';
 import { registry } from '../../common/registry';
 import { Booking } from '../models/booking_model';
@@ -9,6 +9,9 @@ import { User } from '../models/user_model';
 import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { TEN_MINUTES_MS, THREE_DAYS_MS } from './cache/response_cache';
+import { SqliteResponseStore } from './cache/sqlite_response_store';
+import { loadSqlite, openDatabase, TableWorker } from '../../test_support/sqlite_table_worker';
+import { REQUEST_TIMEOUT_MS } from './request_timeout';
 import { ClientFixture, TEST_TOKEN as TOKEN, type ClientSetup, type TestReply } from '../../test_support/client_fixture';
 import type { LaravelApiClient } from './laravel_provider';
 
@@ -268,8 +271,8 @@ const REQUESTS: Row[] = [
     [['search', 'faq_category_id:3'], ['searchFields', 'faq_category_id:='], ['searchJoin', 'and'], ['orderBy', 'updated_at'], ['sortedBy', 'desc']],
     [],
   ],
-  ['register', (api) => api.register(user()), 'POST', 'register', [], {}],
-  ['login', (api) => api.login(user()), 'POST', 'login', [], {}],
+  ['register', (api) => api.register(user()), 'POST', 'register', [], { id: '7', api_token: 'new' }],
+  ['login', (api) => api.login(user()), 'POST', 'login', [], { id: '7', api_token: 'new' }],
   ['updateUser', (api) => api.updateUser(user()), 'POST', 'users/7', [TOKEN_PARAMETER], {}],
   ['sendResetLinkEmail', (api) => api.sendResetLinkEmail(user()), 'POST', 'send_reset_link_email', [], null],
   [
@@ -363,6 +366,61 @@ const REQUESTS: Row[] = [
   ['removeNotification', (api) => api.removeNotification(notification()), 'DELETE', 'notifications/n1', [TOKEN_PARAMETER], {}],
 ];
 
+/** How each call uses the response cache; "write" is never stored nor answered from the store. */
+type CacheMode = 'network-first' | 'cache-first' | 'write';
+const MODE_OF: Record<string, CacheMode> = {
+  getSettings: 'network-first',
+  getHomeSlider: 'cache-first',
+  getFeaturedCategories: 'cache-first',
+  getAllWithSubCategories: 'cache-first',
+  getRecommendedEServices: 'cache-first',
+  getAllEServicesWithPagination: 'network-first',
+  getFeaturedEServices: 'cache-first',
+  getPopularEServices: 'cache-first',
+  getMostRatedEServices: 'cache-first',
+  getAvailableEServices: 'network-first',
+  searchEServices: 'network-first',
+  getEService: 'network-first',
+  getEServiceReviews: 'cache-first',
+  getEServiceOptionGroups: 'cache-first',
+  getEProvider: 'network-first',
+  getEProviderReviews: 'cache-first',
+  getEProviderEmployees: 'network-first',
+  getEProviderGalleries: 'cache-first',
+  getEProviderExperiences: 'network-first',
+  getEProviderAwards: 'network-first',
+  getEProviderEServices: 'network-first',
+  getEProviderPopularEServices: 'cache-first',
+  getEProviderMostRatedEServices: 'cache-first',
+  getEProviderAvailableEServices: 'network-first',
+  getEProviderFeaturedEServices: 'cache-first',
+  getCustomPages: 'cache-first',
+  getCustomPageById: 'cache-first',
+  getFaqCategories: 'cache-first',
+  getFaqs: 'cache-first',
+  register: 'write',
+  login: 'write',
+  updateUser: 'write',
+  sendResetLinkEmail: 'write',
+  getAddresses: 'cache-first',
+  getFavoritesEServices: 'network-first',
+  addFavoriteEService: 'write',
+  removeFavoriteEService: 'write',
+  getBookings: 'network-first',
+  getBooking: 'network-first',
+  getBookingStatuses: 'cache-first',
+  addBooking: 'write',
+  updateBooking: 'write',
+  validateCoupon: 'network-first',
+  addReview: 'write',
+  getPaymentMethods: 'cache-first',
+  createPayment: 'write',
+  getNotifications: 'network-first',
+  getNotificationsCount: 'network-first',
+  markAsReadNotification: 'write',
+  removeNotification: 'write',
+};
+
 describe('request table', () => {
   it.each(REQUESTS)('%s sends its verb, path and parameters in order', async (_name, call, verb, path, parameters, data) => {
     answer(data);
@@ -370,6 +428,36 @@ describe('request table', () => {
     expect(backend.received).toHaveLength(1);
     expect(backend.last()).toMatchObject({ method: verb, path: `/api/${path}`, parameters });
   });
+
+  it('gives every call of the table its cache mode', () => {
+    expect(REQUESTS.map(([name]) => name).sort()).toEqual(Object.keys(MODE_OF).sort());
+  });
+
+  it.each(REQUESTS.map((row) => [row[0], MODE_OF[row[0]], row[1], row[5]] as const))(
+    '%s is %s',
+    async (_name, mode, call, data) => {
+      answer(data);
+      await call(client);
+      await call(client);
+      if (mode === 'cache-first') {
+        expect(backend.received).toHaveLength(1);
+        clock.time += TEN_MINUTES_MS;
+        await call(client);
+        expect(backend.received).toHaveLength(2);
+        return;
+      }
+      expect(backend.received).toHaveLength(2);
+      backend.reply = () => 'drop';
+      if (mode === 'write') {
+        await expect(call(client)).rejects.toThrow();
+        return;
+      }
+      clock.time += THREE_DAYS_MS - 1000;
+      await expect(call(client)).resolves.toBeDefined();
+      clock.time += 1000;
+      await expect(call(client)).rejects.toThrow();
+    },
+  );
 
   it('logs every address before sending, with the token masked', async () => {
     await client.getBookings('1', 1);
@@ -404,6 +492,16 @@ describe('request table', () => {
     await client.getEProvider('');
     await client.getEProvider('../users/1');
     expect(backend.received.map((request) => request.path)).toEqual(['/api/e_providers/', '/api/e_providers/..%2Fusers%2F1']);
+  });
+
+  it.each([
+    ['clean;categories.id:1', 'categories.id:1,2;name:clean categories.id 1'],
+    ['a:b;;c', 'categories.id:1,2;name:a b  c'],
+  ])('keeps the search syntax typed in %j from adding conditions', async (keywords, search) => {
+    await client.searchEServices(keywords, ['1', '2']);
+    const parameters = new Map(backend.last().parameters);
+    expect(parameters.get('search')).toBe(search);
+    expect(parameters.get('searchFields')).toBe('categories.id:in;name:like');
   });
 
   it('searches with the empty text in place of missing keywords', async () => {
@@ -506,7 +604,7 @@ describe('sign-in guard and api_token', () => {
     ['login', (api: LaravelApiClient) => api.login(user())],
     ['sendResetLinkEmail', (api: LaravelApiClient) => api.sendResetLinkEmail(user())],
   ])('%s sends no api_token, also signed in', async (_name, call) => {
-    answer({});
+    answer({ id: '7', api_token: 'new' });
     await call(client);
     expect(backend.last().parameters).toEqual([]);
   });
@@ -518,6 +616,31 @@ describe('bodies and results', () => {
     await client.addBooking(booking());
     expect(backend.last().contentType).toBe('application/json; charset=utf-8');
     expect(JSON.parse(backend.last().body)).toEqual(booking().toJson());
+  });
+
+  const review = () => Review.fromJson({ rate: 4, review: 'Good', created_at: '2025-01-10 10:00:00', user: { id: '7' }, e_service: { id: 's1' } });
+  const onlyEmail = () => {
+    const holder = new User();
+    holder.email = 'ana@demo.test';
+    return holder;
+  };
+  it.each<[string, (api: LaravelApiClient) => unknown, () => unknown]>([
+    ['register', (api) => api.register(user()), () => user().toJson()],
+    ['login', (api) => api.login(user()), () => user().toJson()],
+    ['updateUser', (api) => api.updateUser(user()), () => user().toJson()],
+    ['sendResetLinkEmail', (api) => api.sendResetLinkEmail(user()), () => onlyEmail().toJson()],
+    ['addFavoriteEService', (api) => api.addFavoriteEService(favorite()), () => favorite().toJson()],
+    ['removeFavoriteEService', (api) => api.removeFavoriteEService(favorite()), () => favorite().toJson()],
+    ['addBooking', (api) => api.addBooking(booking()), () => booking().toJson()],
+    ['updateBooking', (api) => api.updateBooking(booking()), () => booking().toJson()],
+    ['addReview', (api) => api.addReview(review()), () => review().toJson()],
+    ['createPayment', (api) => api.createPayment(booking()), () => booking().toJson()],
+  ])('%s sends the whole record as its body', async (name, call, body) => {
+    const data = name === 'removeFavoriteEService' ? true : name === 'sendResetLinkEmail' ? null : { id: '7', api_token: 'new' };
+    answer(data);
+    await call(client);
+    expect(JSON.parse(backend.last().body)).toEqual(body());
+    expect(Object.keys(body() as object).length).toBeGreaterThan(1);
   });
 
   it('sends the mark-read map of an unread notification', async () => {
@@ -551,6 +674,28 @@ describe('bodies and results', () => {
     const signedIn = await client.login(user());
     expect(signedIn.auth).toBe(true);
     expect(signedIn.apiToken).toBe('new');
+  });
+
+  it.each([
+    ['no id', { api_token: 'new' }, "Exception: The server's reply has no account id"],
+    ['id null', { id: null, api_token: 'new' }, "Exception: The server's reply has no account id"],
+    ['no api_token', { id: '7' }, "Exception: The server's reply has no account token"],
+    ['an empty api_token', { id: '7', api_token: '' }, "Exception: The server's reply has no account token"],
+    ['a name that is an object', { id: '7', api_token: 'new', name: { en: 'Ana' } }, 'Error while parsing name['],
+  ])('fails a login and a registration whose reply has %s', async (_case, data, text) => {
+    answer(data);
+    for (const call of [() => client.login(user()), () => client.register(user())]) {
+      expect(errorText(await call().catch((error: unknown) => error))).toContain(text);
+    }
+  });
+
+  it.each([
+    ['no id and no api_token', { name: 'Ana B' }],
+    ['id null and an empty api_token', { id: null, api_token: '', name: 'Ana B' }],
+  ])('keeps the held id and token when a profile reply has %s', async (_case, data) => {
+    answer(data);
+    const saved = await client.updateUser(user());
+    expect(saved).toMatchObject({ id: '7', apiToken: TOKEN, name: 'Ana B', auth: true });
   });
 
   it('checks coupons of a booking without coupon and service with empty values', async () => {
@@ -594,7 +739,7 @@ describe('reply envelope and failures', () => {
     ['"success": false without a message', { json: { success: false } }, 'Exception'],
     ['"success" as the text "true"', { json: { success: 'true', data: {} } }, 'Exception'],
     ['"success" as the number 1', { json: { success: 1, data: {}, message: 'm' } }, 'Exception: m'],
-    ['an HTTP failure status', { status: 500, json: { success: false, message: 'not read' } }, 'AxiosError: Request failed with status code 500'],
+    ['an HTTP failure status', { status: 500, json: { success: false, message: 'not read' } }, 'Request failed with status code 500'],
   ])('%s', async (_case, reply, text) => {
     backend.reply = () => reply;
     const failure = await client.validateCoupon(booking()).catch((error: unknown) => error);
@@ -652,19 +797,54 @@ describe('request modes', () => {
     else await expect(attempt).rejects.toThrow();
   });
 
-  it('keeps a "success": false reply of a cache-first request, failing with it for 10 minutes', async () => {
-    backend.reply = () => ({ json: { success: false, message: 'Maintenance' } });
-    await expect(client.getHomeSlider()).rejects.toThrow('Maintenance');
-    answer([]);
-    clock.time += 9 * 60 * 1000;
-    await expect(client.getHomeSlider()).rejects.toThrow('Maintenance');
-    expect(backend.received).toHaveLength(1);
-    clock.time += 60 * 1000;
-    await expect(client.getHomeSlider()).resolves.toEqual([]);
+  describe('refusals, with the on-device SQLite store', () => {
+    let sqliteClient: LaravelApiClient;
+    beforeAll(() => loadSqlite());
+    beforeEach(async () => {
+      sqliteClient = await fixture.setUp({ store: new SqliteResponseStore(() => new TableWorker(openDatabase())) });
+    });
+
+    it('never stores a "success": false reply of a cache-first request: the next call asks again', async () => {
+      backend.reply = () => ({ json: { success: false, message: 'Categories are resting' } });
+      await expect(sqliteClient.getAllWithSubCategories()).rejects.toThrow('Categories are resting');
+      answer([{ id: 'c1' }]);
+      await expect(sqliteClient.getAllWithSubCategories()).resolves.toMatchObject([{ id: 'c1' }]);
+      await sqliteClient.getAllWithSubCategories();
+      expect(backend.received).toHaveLength(2);
+    });
+
+    it('keeps the last good network-first answer when a refusal follows, for the offline fallback', async () => {
+      answer({ app_name: 'Marlevo' });
+      await sqliteClient.getSettings();
+      backend.reply = () => ({ json: { success: false, message: 'Maintenance' } });
+      await expect(sqliteClient.getSettings()).rejects.toThrow('Maintenance');
+      backend.reply = () => 'drop';
+      await expect(sqliteClient.getSettings()).resolves.toMatchObject({ appName: 'Marlevo' });
+    });
+  });
+
+  it('fails a request that never answers after 30 seconds, and network-first falls back to its stored answer', async () => {
+    answer({ app_name: 'Marlevo' });
+    await client.getSettings();
+    backend.reply = () => 'hang';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settings = client.getSettings();
+      const slides = client.getHomeSlider();
+      const slidesFailure = slides.catch((error: unknown) => error);
+      while (backend.received.length < 3) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(await Promise.race([slidesFailure, 'waiting'])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(settings).resolves.toMatchObject({ appName: 'Marlevo' });
+      expect(errorText(await slidesFailure)).toBe(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never answers a login from the store', async () => {
-    answer({ id: '7' });
+    answer({ id: '7', api_token: 'new' });
     await client.login(user());
     clock.time += 60_000;
     backend.reply = () => 'drop';

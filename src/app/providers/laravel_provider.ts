@@ -29,6 +29,7 @@ import { checkEnvelope, decodeReply } from './api_reply';
 import { defaultResponseStore } from './cache/default_response_store';
 import { RequestOptions, ResponseCache } from './cache/response_cache';
 import { SYSTEM_CLOCK, type Clock, type ResponseStore } from './cache/response_store';
+import { withTimeout } from './request_timeout';
 import { accountRequests } from './requests/account_requests';
 import { bookingRequests } from './requests/booking_requests';
 import { infoRequests } from './requests/info_requests';
@@ -79,7 +80,7 @@ export class LaravelApiClient extends ApiClient {
     });
     this.clock = options.clock ?? SYSTEM_CLOCK;
     this.store = options.store;
-    this.transport = options.transport ?? axios.getAdapter(axios.defaults.adapter);
+    this.transport = withTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter));
   }
 
   /** Sets the request options and puts the response cache in front of the network. */

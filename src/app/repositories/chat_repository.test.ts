@@ -1,42 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocStore } from '../../../demo/docstore/doc_store';
 import { addLogSink } from '../../common/log';
 import { registry } from '../../common/registry';
 import { Chat } from '../models/chat_model';
 import { Global } from '../models/global_model';
 import { Message } from '../models/message_model';
 import { User } from '../models/user_model';
-import { StoreError, type DocumentData } from '../providers/firebase/chat_store';
-import type { FileStore } from '../providers/firebase/file_store';
+import { StoreError } from '../providers/firebase/chat_store';
 import { useStores } from '../providers/firebase/firebase_stores';
 import { GlobalService } from '../services/global_service';
+import { RecordingStore, TestFiles } from '../../test_support/chat_test_stores';
 import { ChatRepository, chatImageName } from './chat_repository';
 
-/** The demo document store, able to refuse added lines like an unreachable Firestore. */
-class TestStore extends DocStore {
-  refuseAdds = false;
-
-  override add(collectionPath: string, data: DocumentData): Promise<string> {
-    if (this.refuseAdds) return Promise.reject(new StoreError('unavailable', 'The service is currently unavailable.'));
-    return super.add(collectionPath, data);
-  }
-}
-
-class TestFiles implements FileStore {
-  readonly uploads: string[] = [];
-  failure: Error | null = null;
-
-  async upload(name: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.uploads.push(name);
-  }
-
-  async downloadUrl(name: string): Promise<string> {
-    return `https://files.demo.test/d/${name}?token=t`;
-  }
-}
-
-let store: TestStore;
+let store: RecordingStore;
 let files: TestFiles;
 let errors: string[];
 let stopLog: () => void;
@@ -68,7 +43,7 @@ beforeEach(() => {
   const global = new GlobalService();
   global.global.value = Global.fromJson({ laravel_base_url: 'http://127.0.0.1:8787/', api_path: 'api/' });
   registry.put(GlobalService, global);
-  store = new TestStore();
+  store = new RecordingStore();
   files = new TestFiles();
   useStores({ chat: store, files });
   errors = [];

@@ -63,6 +63,18 @@ export function chatImageName(now: number = Date.now()): string {
   return `${now}-${Array.from(random, (part) => part.toString(36).padStart(7, '0')).join('')}`;
 }
 
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new conversation's id: 20 random letters and digits, as the store's own generated ids, so it
+ * never names (and, being written whole, never replaces) another customer's conversation.
+ */
+export function newConversationId(): string {
+  const random = new Uint8Array(20);
+  crypto.getRandomValues(random);
+  return Array.from(random, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
+}
+
 function liveQuery<T>(query: StoreQuery, read: (document: StoreDocument) => T): LiveStream<T[]> {
   return {
     listen(onData, onError) {
@@ -127,7 +139,9 @@ export class ChatRepository {
   /** Writes the whole conversation document under its id; false when the store refused it. */
   async createMessage(message: Message): Promise<boolean> {
     const id = documentId(message.id);
-    return this.write('createMessage', id, (store) => store.set(`${CONVERSATIONS}/${id}`, message.toJson()));
+    // The document as it stands now: the caller goes on at once to give the record its first line.
+    const data = message.toJson();
+    return this.write('createMessage', id, (store) => store.set(`${CONVERSATIONS}/${id}`, data));
   }
 
   /** Changes the given fields of a stored conversation; false when it failed (no such document). */

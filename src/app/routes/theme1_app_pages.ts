@@ -37,9 +37,9 @@ function route(name: string, page: PageLoader, { binding, signedIn = false, tran
 
 function buildRoutes(): RouteDef[] {
   return [
-    route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }),
+    { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, () => import('../modules/rating/views/rating_view'), { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CHAT, pending, { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
+    route(Routes.CHAT, () => import('../modules/messages/views/chats_view'), { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { binding: new SettingsBinding(), signedIn: true }),
     route(Routes.SETTINGS_THEME_MODE, () => import('../modules/settings/views/theme_mode_view'), { binding: new SettingsBinding() }),
@@ -59,10 +59,10 @@ function buildRoutes(): RouteDef[] {
     route(Routes.CHECKOUT, () => import('../modules/checkout/views/checkout_view'), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CONFIRMATION, () => import('../modules/checkout/views/confirmation_view'), { binding: new CheckoutBinding(), signedIn: true }),
     route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
-    route(Routes.NOTIFICATIONS, pending, { binding: new NotificationsBinding(), signedIn: true }),
+    route(Routes.NOTIFICATIONS, () => import('../modules/notifications/views/notifications_view'), { binding: new NotificationsBinding(), signedIn: true }),
     route(Routes.FAVORITES, pending, { binding: new FavoritesBinding(), signedIn: true }),
-    route(Routes.PRIVACY, pending, { binding: new HelpPrivacyBinding() }),
-    route(Routes.HELP, pending, { binding: new HelpPrivacyBinding() }),
+    route(Routes.PRIVACY, () => import('../modules/help_privacy/views/privacy_view'), { binding: new HelpPrivacyBinding() }),
+    route(Routes.HELP, () => import('../modules/help_privacy/views/help_view'), { binding: new HelpPrivacyBinding() }),
     route(Routes.E_PROVIDER, pending, { binding: new EProviderBinding(), requires: needs.eProvider }),
     route(Routes.PROVIDER_E_SERVICES, pending, { binding: new EProviderBinding(), requires: needs.provider }),
     route(Routes.BOOKING, () => import('../modules/bookings/views/booking_view'), { binding: new RootBinding(), signedIn: true, requires: needs.booking }),
@@ -70,7 +70,7 @@ function buildRoutes(): RouteDef[] {
     route(Routes.RAZORPAY, () => import('../modules/checkout/views/web_payment_views').then((m) => ({ default: m.RazorPayViewWidget })), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.STRIPE, () => import('../modules/checkout/views/web_payment_views').then((m) => ({ default: m.StripeViewWidget })), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CASH, () => import('../modules/checkout/views/cash_view_widget'), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CUSTOM_PAGES, pending, { binding: new CustomPagesBinding(), requires: needs.customPage }),
+    route(Routes.CUSTOM_PAGES, () => import('../modules/custom_pages/views/custom_pages_view'), { binding: new CustomPagesBinding(), requires: needs.customPage }),
     route(Routes.GALLERY, pending, { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
   ];
 }

@@ -123,10 +123,11 @@ describe('SettingsService start', () => {
     expect(errors.some((line) => line.includes('stored value rejected: current_address'))).toBe(true);
   });
 
-  it('a failing address list does not fail the start and keeps the held address', async () => {
+  it('a failing address list does not fail the start: the placeholder shows, unstored, so the next start asks again', async () => {
     backend.addresses = new Error('Server error');
     const service = await started({}, { signedIn: true });
-    expect(service.address.value.address).toBeUndefined();
+    expect(service.address.value.address).toBe('Please choose your address');
+    expect(storedAddress()).toBeNull();
     expect(errors.some((line) => line.includes('Server error'))).toBe(true);
   });
 
@@ -163,6 +164,9 @@ describe('SettingsService.getLocale', () => {
     ['nothing stored: the backend language', {}, 'ar', 'ar', undefined],
     ['an empty stored text: the backend language', { language: '' }, 'fr', 'fr', undefined],
     ['nothing anywhere: en_US', {}, undefined, 'en', 'US'],
+    ['a bare backend "en": en_US', {}, 'en', 'en', 'US'],
+    ['a bare backend "pt": pt_BR', {}, 'pt', 'pt', 'BR'],
+    ['a backend language not offered, as it is', {}, 'it', 'it', undefined],
   ])('%s', async (_case, stored: Record<string, string>, mobileLanguage, language, country) => {
     backend.settings = { ...SETTINGS, mobile_language: mobileLanguage };
     const locale = (await started(stored)).getLocale();

@@ -27,10 +27,24 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const PRIMARY_VARIANT = 0xff3700b3;
 
-/** A new address that holds only the placeholder text, translated when a locale is set. */
+/**
+ * Whether an address is the placeholder: no id, no place, and the placeholder text (the key, or
+ * its translation as older versions stored it). Screens show it in the current language.
+ */
+export function isPlaceholderAddress(address: Address): boolean {
+  const text = address.address;
+  return (
+    !address.id &&
+    address.latitude === undefined &&
+    address.longitude === undefined &&
+    (text === PLACEHOLDER_ADDRESS_TEXT || text === tr(PLACEHOLDER_ADDRESS_TEXT))
+  );
+}
+
+/** A new address that holds only the placeholder text, kept untranslated: screens translate it. */
 function placeholderAddress(): Address {
   const address = new Address();
-  address.address = tr(PLACEHOLDER_ADDRESS_TEXT);
+  address.address = PLACEHOLDER_ADDRESS_TEXT;
   return address;
 }
 
@@ -85,6 +99,8 @@ export class SettingsService {
       this.address.value = placeholderAddress();
     } catch (error) {
       Log.error(`settings: current address not chosen: ${errorText(error)}`);
+      // The card shows the placeholder, not a wait that never ends; unstored, so the next start asks again.
+      if (!this.address.peek().address) this.showUnstored(placeholderAddress());
     }
   }
 
@@ -93,21 +109,25 @@ export class SettingsService {
    * never starts from it: the placeholder again, and nothing stored under "current_address".
    */
   async resetAddress(): Promise<void> {
-    this.persistingAddress = false;
-    try {
-      this.address.replace(placeholderAddress());
-    } finally {
-      this.persistingAddress = true;
-    }
+    this.showUnstored(placeholderAddress());
     // A failed removal is already logged by the store.
     await keyValueStore.remove(CURRENT_ADDRESS_KEY).catch(() => undefined);
   }
 
-  /** The stored language, else the backend's "mobile_language", else en_US. */
+  private showUnstored(address: Address): void {
+    this.persistingAddress = false;
+    try {
+      this.address.replace(address);
+    } finally {
+      this.persistingAddress = true;
+    }
+  }
+
+  /** The stored language, else the backend's "mobile_language" (a bare "en" meaning en_US), else en_US. */
   getLocale(): Locale {
     const stored = keyValueStore.getString(LANGUAGE_KEY);
     const code = stored || this.setting.value.mobileLanguage || '';
-    return code === '' ? FALLBACK_LOCALE : TranslationService.fromStringToLocale(code);
+    return code === '' ? FALLBACK_LOCALE : TranslationService.fromStringToLocale(TranslationService.supportedCode(code));
   }
 
   /** The stored theme mode, else the backend's "default_theme"; also styles the system bars. */

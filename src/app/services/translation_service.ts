@@ -45,6 +45,15 @@ export class TranslationService {
     return TranslationService.fromStringToLocale(code);
   }
 
+  /**
+   * The offered language a code names: itself when offered, else for a bare language code ("en",
+   * "pt") the offered language of that language ("en_US", "pt_BR"); any other code unchanged.
+   */
+  static supportedCode(code: string): string {
+    if (TranslationService.languages.includes(code) || code.includes('_')) return code;
+    return TranslationService.languages.find((offered) => offered.split('_')[0] === code) ?? code;
+  }
+
   /** The six offered languages as locales, in the order of `languages`. */
   get supportedLocales(): Locale[] {
     return TranslationService.languages.map((code) => TranslationService.fromStringToLocale(code));

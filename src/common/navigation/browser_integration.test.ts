@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryMirror, type MirroredStack } from './history_mirror';
 import { Navigator, withName, type RouteDef } from './navigator';
+import { openOverlays } from './open_overlays';
 
 const page = () => Promise.resolve({ default: () => null });
 const routes: RouteDef[] = ['/root', '/a', '/b', '/c', '/login'].map((name) => ({ name, page }));
@@ -65,6 +66,42 @@ describe('browser history mirror', () => {
     expect(depth()).toBe(1);
     void nav.toNamed('/c');
     expect(depth()).toBe(2);
+  });
+
+  it('lets one browser back step take the system back action: a nested area pops first, the screen stays', async () => {
+    void nav.toNamed('/a');
+    let nestedDepth = 1;
+    const unregister = nav.registerNested({
+      id: 'settings',
+      hostEntryId: nav.current!.id,
+      get canPop() {
+        return nestedDepth > 0;
+      },
+      pop: () => {
+        nestedDepth--;
+        return true;
+      },
+    });
+    window.history.back();
+    await nextPopState();
+    expect(nestedDepth).toBe(0);
+    expect(names()).toEqual(['/root', '/a']);
+    expect(depth()).toBe(1);
+    window.history.back();
+    await nextPopState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/root']);
+    unregister();
+  });
+
+  it('keeps one history entry more while a drawer or sheet is open', async () => {
+    void nav.toNamed('/a');
+    openOverlays.set('sheet-test', true);
+    expect(depth()).toBe(2);
+    openOverlays.set('sheet-test', false);
+    await nextPopState();
+    expect(depth()).toBe(1);
+    expect(names()).toEqual(['/root', '/a']);
   });
 
   it('shows the route on top on the document body', () => {

@@ -6,6 +6,11 @@ export interface MirroredStack {
   targetDepth(): number;
   /** The browser went back to a shallower entry: pop the screens above it. */
   popToDepth(depth: number): void;
+  /**
+   * The system back action (drawer and sheets close first, a nested area pops first); a browser
+   * back of one step runs it instead of popping. Without it, one step pops like any other.
+   */
+  systemBack?(): void;
 }
 
 const STATE_KEY = 'navDepth';
@@ -75,7 +80,16 @@ export class HistoryMirror {
       this.sync();
       return;
     }
-    if (landed < this.stack.targetDepth()) this.stack.popToDepth(landed);
+    const target = this.stack.targetDepth();
+    if (landed === target - 1 && this.stack.systemBack) {
+      // One step back: the entry comes back at once, and the back action decides what closes;
+      // whatever it closes shrinks the target and rewinds this entry again.
+      this.win.history.pushState({ [STATE_KEY]: target }, '');
+      this.depth = target;
+      this.stack.systemBack();
+      return;
+    }
+    if (landed < target) this.stack.popToDepth(landed);
     // Forward into entries whose screens are gone: rewind to where the stack is.
     this.sync();
   }

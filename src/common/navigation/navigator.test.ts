@@ -63,6 +63,7 @@ function routeTable(nav: Navigator, log: string[]): RouteDef[] {
     { name: '/favorites', page, binding: binding('favorites', () => {}), middlewares: [authGuard] },
     { name: '/search', page, transition: 'slideUp' },
     { name: '/other', page },
+    { name: '/single', page, single: true },
     { name: '/needs_text', page, requires: (args) => typeof args === 'string' },
     {
       name: '/opening',
@@ -153,6 +154,37 @@ describe('Navigator operations', () => {
       await expect(waits.get(name)).resolves.toEqual({ kind: 'removed' });
     }
     expect(nav.stack.map((entry) => entry.depth)).toEqual(after.map((_, index) => index));
+  });
+
+  it.each([
+    ['offNamedUntil', (n: Navigator) => n.offNamedUntil('/single', withName('/single'))],
+    ['toNamed', (n: Navigator) => n.toNamed('/single')],
+    ['offNamed', (n: Navigator) => n.offNamed('/single')],
+  ])('returns to the entry of a single route that is on the stack (%s), removing what is above it', async (_name, operation) => {
+    const single = nav.route('/single')!;
+    void nav.offAllNamed('/single');
+    const first = nav.current!;
+    const detail = nav.toNamed('/detail');
+    void nav.toNamed('/login');
+    const back = operation(nav);
+    expect(names()).toEqual(['/single']);
+    expect(nav.current).toBe(first);
+    await expect(detail).resolves.toEqual({ kind: 'removed' });
+    let settled = false;
+    void back.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    void nav.offAllNamed('/other');
+    await expect(back).resolves.toEqual({ kind: 'removed' });
+    expect(single.single).toBe(true);
+  });
+
+  it('stacks a single route anew when every entry of it goes with the change', () => {
+    void nav.offAllNamed('/single');
+    void nav.toNamed('/detail');
+    void nav.offAllNamed('/single');
+    expect(names()).toEqual(['/single']);
+    expect(nav.current?.id).not.toBe('entry-1');
   });
 
   it('tells a popped login from one removed by another navigation', async () => {

@@ -4,6 +4,7 @@ import { Log } from '../log';
 import { registry } from '../registry';
 import { installHardwareBack } from './hardware_back';
 import { HistoryMirror } from './history_mirror';
+import { openOverlays } from './open_overlays';
 
 /** How a screen comes into view; the default slides in from the trailing edge. */
 export type Transition = 'slideRight' | 'zoomIn' | 'slideUp' | 'fadeIn';
@@ -29,6 +30,11 @@ export interface RouteDef {
   readonly binding?: Binding;
   readonly middlewares?: readonly Middleware[];
   readonly transition?: Transition;
+  /**
+   * At most one entry of the route: opening it while one is on the stack (and would stay) returns
+   * to that entry, removing everything above it, instead of stacking another.
+   */
+  readonly single?: boolean;
   /**
    * What the screen needs as its argument: a route opened without it (a reload, a typed address,
    * a caller's mistake) returns to the initial route instead of showing a blank or broken page.
@@ -102,7 +108,7 @@ interface Opening {
 export class Navigator {
   readonly stack: IObservableArray<RouteEntry> = observable.array<RouteEntry>([], { deep: false });
   private readonly routes = new Map<string, RouteDef>();
-  private readonly waiters = new Map<string, (result: NavResult) => void>();
+  private readonly waiters = new Map<string, ((result: NavResult) => void)[]>();
   private readonly listeners = new Set<(change: StackChange) => void>();
   private readonly nestedAreas = new Set<NestedArea>();
   private entering: RouteEntry | null = null;
@@ -265,7 +271,21 @@ export class Navigator {
     const opening = this.guard(route, args);
     if (!opening) return Promise.resolve(IGNORED);
     if (opening.route.requires && !opening.route.requires(opening.args)) return this.openWithout(opening.route.name);
+    if (opening.route.single) {
+      const index = this.stack.slice(0, keep).findLastIndex((entry) => entry.name === opening.route.name);
+      if (index >= 0) {
+        this.removeAbove(index + 1, false, undefined);
+        return this.outcomeOf<R>(this.stack[index]);
+      }
+    }
     return this.commit(keep, false, opening);
+  }
+
+  /** Settles when the entry leaves the stack, as the promise of the push that opened it does. */
+  private outcomeOf<R>(entry: RouteEntry): Promise<NavResult<R>> {
+    return new Promise<NavResult<R>>((resolve) => {
+      this.waiters.set(entry.id, [...(this.waiters.get(entry.id) ?? []), resolve as (result: NavResult) => void]);
+    });
   }
 
   /**
@@ -337,9 +357,7 @@ export class Navigator {
     for (const leaving of removed) this.settle(leaving, outcome);
     this.notify({ entering: entry, removed, popped, stack: [...this.stack] });
     if (!entry) return Promise.resolve(IGNORED);
-    return new Promise<NavResult<R>>((resolve) => {
-      this.waiters.set(entry.id, resolve as (result: NavResult) => void);
-    });
+    return this.outcomeOf<R>(entry);
   }
 
   private notify(change: StackChange): void {
@@ -359,18 +377,21 @@ export class Navigator {
   }
 
   private settle(entry: RouteEntry, outcome: NavResult): void {
-    const resolve = this.waiters.get(entry.id);
+    const waiting = this.waiters.get(entry.id) ?? [];
     this.waiters.delete(entry.id);
-    resolve?.(outcome);
+    for (const resolve of waiting) resolve(outcome);
   }
 
   private installBrowser(): void {
     if (typeof window === 'undefined' || typeof document === 'undefined') return;
     const mirror = new HistoryMirror(window, {
-      targetDepth: () => this.stack.length - 1,
+      targetDepth: () => this.stack.length - 1 + (openOverlays.any ? 1 : 0),
       popToDepth: (depth) => this.popToDepth(depth),
+      // The same press as the phone's back button, so Ionic's open menu and sheets go first.
+      systemBack: () => document.dispatchEvent(new CustomEvent('backbutton')),
     });
     this.disposers.push(this.subscribe(() => mirror.sync()));
+    this.disposers.push(openOverlays.listen(() => mirror.sync()));
     this.disposers.push(mirror.start());
     this.disposers.push(installHardwareBack(document, () => this.back()));
     this.disposers.push(

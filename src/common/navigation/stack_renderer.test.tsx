@@ -76,6 +76,8 @@ let nav: Navigator;
 let container: HTMLDivElement;
 let root: Root;
 let played: Omit<TransitionRequest, 'element'>[];
+/** When set, an outgoing transition waits for this promise. */
+let holdOut: Promise<void> | null = null;
 
 async function idle(): Promise<void> {
   for (let round = 0; round < 4; round++) {
@@ -89,6 +91,7 @@ const layers = () => [...container.querySelectorAll<HTMLElement>('.nav-layer')];
 
 beforeEach(async () => {
   played = [];
+  holdOut = null;
   pendingLoad = null;
   nav = new Navigator();
   nav.init({ routes, initialRoute: '/root', browser: false });
@@ -97,6 +100,7 @@ beforeEach(async () => {
   root = createRoot(container);
   const animate = (request: TransitionRequest) => {
     played.push({ transition: request.transition, direction: request.direction, rtl: request.rtl });
+    if (request.direction === 'out' && holdOut) return holdOut;
     return instantAnimator(request);
   };
   await act(async () => {
@@ -141,6 +145,26 @@ describe('NavigatorHost', () => {
     expect(layers().map((layer) => layer.dataset.route)).toEqual(['/root']);
     expect(layers()[0].hasAttribute('inert')).toBe(false);
     expect(played[1]).toEqual({ transition: 'slideRight', direction: 'out', rtl: false });
+  });
+
+  it('keeps the revealed screen inert until the pop transition has finished', async () => {
+    void nav.toNamed('/detail');
+    await idle();
+    let finish = (): void => {};
+    holdOut = new Promise((resolve) => (finish = resolve));
+    nav.pop();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const [revealed, leaving] = layers();
+    expect(leaving.dataset.state).toBe('leaving');
+    expect(revealed.dataset.state).toBe('top');
+    expect(revealed.hasAttribute('inert')).toBe(true);
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    finish();
+    await idle();
+    expect(layers()).toHaveLength(1);
+    expect(layers()[0].hasAttribute('inert')).toBe(false);
   });
 
   it('mirrors the slide in right-to-left documents', async () => {

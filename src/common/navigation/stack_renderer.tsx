@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction, type IObservableArray } from '
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ComponentType } from 'react';
 import { appActivity } from '../app_activity';
-import { BottomSheetHost } from '../bottom_sheet';
+import { BottomSheetHost, bottomSheets } from '../bottom_sheet';
 import { Log } from '../log';
 import { EntryContext, NavigatorContext } from './navigation_context';
 import { navigator as appNavigator, type Navigator, type RouteDef, type RouteEntry, type StackChange } from './navigator';
@@ -28,6 +28,8 @@ async function loadPage(route: RouteDef): Promise<ComponentType> {
 export class Layer {
   state: 'top' | 'below' | 'leaving' = 'top';
   hidden = false;
+  /** Uncovered by a pop whose transition is still running: it takes no taps until it ends. */
+  revealing = false;
   pending: boolean;
   element: HTMLElement | null = null;
   savedFocus: HTMLElement | null = null;
@@ -43,7 +45,7 @@ export class Layer {
     this.mounted = new Promise((resolve) => {
       this.markMounted = resolve;
     });
-    makeObservable(this, { state: observable, hidden: observable, pending: observable });
+    makeObservable(this, { state: observable, hidden: observable, revealing: observable, pending: observable });
   }
 
   readonly setElement = (element: HTMLElement | null): void => {
@@ -79,7 +81,11 @@ export class StackRenderer {
     makeObservable(this, { loading: observable });
     const initial = [...navigator.stack];
     if (initial.length > 0) this.enqueue(() => this.seed(initial));
-    this.unsubscribe = navigator.subscribe((change) => this.enqueue(() => this.apply(change)));
+    this.unsubscribe = navigator.subscribe((change) => {
+      // A screen's sheets never outlive it: they close as it leaves, whatever took it away.
+      if (change.removed.length > 0) bottomSheets.closeOwnedBy(new Set(change.removed.map((entry) => entry.id)));
+      this.enqueue(() => this.apply(change));
+    });
   }
 
   /** Resolves once every change received so far has been shown. */
@@ -153,6 +159,8 @@ export class StackRenderer {
       if (revealed) {
         revealed.state = 'top';
         revealed.hidden = false;
+        // The second tap of a double tap that closed the screen above must not land here.
+        revealed.revealing = true;
       }
     });
     if (leaving?.element && !leaving.hidden) await this.play(leaving, 'out');
@@ -174,6 +182,7 @@ export class StackRenderer {
       for (const layer of this.layers) {
         layer.state = layer === top ? 'top' : 'below';
         layer.hidden = layer !== top;
+        layer.revealing = false;
       }
     });
   }
@@ -264,7 +273,7 @@ const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
       data-entry={layer.entry.id}
       data-state={layer.state}
       aria-hidden={layer.hidden ? true : undefined}
-      inert={layer.hidden || layer.state === 'leaving'}
+      inert={layer.hidden || layer.revealing || layer.state === 'leaving'}
       tabIndex={-1}
     >
       {page}

@@ -66,15 +66,35 @@ describe('SnackbarQueue', () => {
     expect(queue.current).toBeNull();
   });
 
-  it('counts each snackbar shown, so two equal ones are told apart', () => {
+  it('counts each snackbar shown, so two equal ones after each other are told apart', () => {
     const clock = manualTimer();
     const queue = new SnackbarQueue(clock.timer);
     const same = snack('same');
     queue.show(same);
     const first = queue.serial;
-    queue.show(same);
     clock.advance(5000);
-    expect(queue.current).toBe(same);
+    queue.show({ ...same });
+    expect(queue.current).toEqual(same);
     expect(queue.serial).toBe(first + 1);
+  });
+
+  it('drops a snackbar equal to the one showing or to one waiting, and keeps those that differ', () => {
+    const clock = manualTimer();
+    const queue = new SnackbarQueue(clock.timer);
+    const outage = (): Snack => ({ kind: 'error', title: 'Error', message: 'Network Error', position: 'bottom' });
+    queue.show(outage());
+    queue.show(snack('other'));
+    queue.show(outage());
+    queue.show(snack('other'));
+    queue.show({ ...outage(), position: 'top' });
+    queue.show({ ...outage(), message: 'Request failed with status code 500' });
+    expect(queue.pending.map((s) => `${s.title}/${s.message}/${s.position}`)).toEqual([
+      'other/other text/bottom',
+      'Error/Network Error/top',
+      'Error/Request failed with status code 500/bottom',
+    ]);
+    clock.advance(5000);
+    queue.show(outage());
+    expect(queue.pending).toHaveLength(3);
   });
 });

@@ -22,6 +22,10 @@ const realTimer: SnackTimer = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+function sameSnack(a: Snack, b: Snack): boolean {
+  return a.kind === b.kind && a.title === b.title && a.message === b.message && a.position === b.position;
+}
+
 /**
  * The snackbars waiting to be shown: one at a time, each for 5 seconds (or until dismissed),
  * in the order they were asked for. The host renders `current`.
@@ -46,8 +50,12 @@ export class SnackbarQueue {
     });
   }
 
-  /** Queues a snackbar; it shows at once when none is showing. */
+  /**
+   * Queues a snackbar; it shows at once when none is showing. One equal to the snackbar showing
+   * or to one waiting is dropped: one outage, one snackbar.
+   */
   show(snack: Snack): void {
+    if ([this.current, ...this.waiting].some((other) => other !== null && sameSnack(other, snack))) return;
     this.waiting.push(snack);
     if (this.current === null) this.next();
   }

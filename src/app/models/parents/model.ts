@@ -59,6 +59,19 @@ export function stringFromJson(json: unknown, key: string, options: { defaultVal
 }
 
 /**
+ * A plain text: a text, or a number or truth value written out; an object or a list is no text
+ * and fails with the key named. `defaultValue` (the empty text unless given) when absent.
+ */
+export function plainTextFromJson(json: unknown, key: string, options: { defaultValue?: string } = {}): string {
+  return reading(key, () => {
+    const value = valueOf(json, key);
+    if (value === undefined) return options.defaultValue ?? '';
+    if (typeof value === 'object') throw new TypeError(`${textForm(value)} is not a text`);
+    return textForm(value);
+  });
+}
+
+/**
  * A whole number: a whole JS number (JSON cannot tell 7.0 from 7), or a text holding one (sign,
  * blanks, "0x" hexadecimal). Reals, truth values and other texts fail; absent gives 0.
  */

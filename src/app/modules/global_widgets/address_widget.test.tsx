@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslations } from '../../../common/i18n';
 import { appLocale, Locale } from '../../../common/locale';
 import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
@@ -40,6 +41,22 @@ describe('AddressWidget', () => {
       current.value = address('12 Rue de Rivoli, Paris');
     });
     expect(text.textContent).toBe('12 Rue de Rivoli, Paris');
+  });
+
+  it('shows the placeholder in the current language whatever language it was stored in; a real address as it is', () => {
+    installTranslations(new Map([['ar', { 'Please choose your address': 'يرجى اختيار عنوانك' }]]));
+    appLocale.value = new Locale('ar');
+    current.value = address('Please choose your address');
+    const { container } = mount(<AddressWidget />);
+    const text = get(container, '[data-testid="address-text"]');
+    expect(text.textContent).toBe('يرجى اختيار عنوانك');
+    expect(text.querySelector('bdi')).not.toBeNull();
+    act(() => {
+      const real = address('Please choose your address');
+      real.id = '4';
+      current.value = real;
+    });
+    expect(text.textContent).toBe('Please choose your address');
   });
 
   it('opens the address list from the text and the map picker from the target button', () => {

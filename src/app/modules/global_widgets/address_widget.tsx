@@ -5,7 +5,7 @@ import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
 import { registry } from '../../../common/registry';
 import { Routes } from '../../routes/app_routes';
-import { SettingsService } from '../../services/settings_service';
+import { isPlaceholderAddress, PLACEHOLDER_ADDRESS_TEXT, SettingsService } from '../../services/settings_service';
 import './shell_widgets.css';
 
 /**
@@ -14,12 +14,13 @@ import './shell_widgets.css';
  */
 export const AddressWidget = observer(function AddressWidget() {
   const nav = useNavigator();
-  const text = registry.find(SettingsService).address.value.address;
+  const address = registry.find(SettingsService).address.value;
+  const text = isPlaceholderAddress(address) ? tr(PLACEHOLDER_ADDRESS_TEXT) : address.address;
   return (
     <div className="app-address" data-testid="address-widget">
       <IonIcon className="app-address__marker" icon={locationOutline} aria-hidden="true" />
       <button type="button" className="app-address__text" data-testid="address-text" onClick={() => void nav.toNamed(Routes.SETTINGS_ADDRESSES)}>
-        {text ? text : tr('Loading...')}
+        {text ? <bdi>{text}</bdi> : tr('Loading...')}
       </button>
       <IonButton
         fill="clear"

@@ -23,7 +23,9 @@ export const DrawerLinkWidget = observer(function DrawerLinkWidget({ icon, text,
     <button type="button" className="app-drawer-link ion-activatable" onClick={() => onTap('')}>
       <IonIcon className="app-drawer-link__icon" icon={icon} aria-hidden="true" />
       <span className="app-drawer-link__divider" aria-hidden="true" />
-      <span className="app-drawer-link__text">{tr(text)}</span>
+      <span className="app-drawer-link__text">
+        <bdi>{tr(text)}</bdi>
+      </span>
       <IonRippleEffect />
     </button>
   );

@@ -74,7 +74,7 @@ const FilterCategoryRow = observer(function FilterCategoryRow({
 }) {
   return (
     <label className="app-filter-sheet__row" data-testid="filter-category" data-category-id={category.id}>
-      <span className="app-filter-sheet__row-name">{category.name ?? ''}</span>
+      <span className="app-filter-sheet__row-name"><bdi>{category.name ?? ''}</bdi></span>
       <input
         type="checkbox"
         className="app-filter-sheet__tick"

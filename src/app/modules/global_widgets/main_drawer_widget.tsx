@@ -25,6 +25,7 @@ import { errorText } from '../../../common/exception';
 import { tr } from '../../../common/i18n';
 import { Log } from '../../../common/log';
 import { useNavigator, useRouteEntry } from '../../../common/navigation/navigation_context';
+import { openOverlays } from '../../../common/navigation/open_overlays';
 import { registry } from '../../../common/registry';
 import { themeInUse } from '../../../common/theme';
 import { Routes } from '../../routes/app_routes';
@@ -41,6 +42,7 @@ import './shell_widgets.css';
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
 export class DrawerHandle implements DrawerControl {
   isOpen = false;
+  readonly overlayKey = `drawer-${++drawerCount}`;
   private element: HTMLIonMenuElement | null = null;
 
   constructor() {
@@ -53,6 +55,7 @@ export class DrawerHandle implements DrawerControl {
 
   setOpen(open: boolean): void {
     this.isOpen = open;
+    openOverlays.set(this.overlayKey, open);
   }
 
   async open(): Promise<void> {
@@ -76,6 +79,7 @@ export class DrawerHandle implements DrawerControl {
 
 /** Enough tries to outlast an opening slide followed by a swipe; a stuck menu is not waited on forever. */
 const MAX_CLOSE_ATTEMPTS = 5;
+let drawerCount = 0;
 /** Longer than the menu's slide, in case its end was signalled before we listened. */
 const SLIDE_WAIT_MS = 500;
 
@@ -132,6 +136,8 @@ export function claimBackBeneathPage(doc: Document, onBack: () => void): () => v
  */
 export function MainDrawerFrame({ children }: { children: ReactNode }) {
   const [drawer] = useState(() => new DrawerHandle());
+  // A drawer whose screen is gone is no longer open, whether or not its menu said so.
+  useEffect(() => () => openOverlays.set(drawer.overlayKey, false), [drawer]);
   const contentId = `app-drawer-content-${useId()}`;
   return (
     <DrawerContext.Provider value={drawer}>
@@ -173,7 +179,7 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
 });
 
 /** The app-bar button that opens the drawer of the screen it is on. */
-export function DrawerButton({ color }: { color?: string }) {
+export function DrawerButton({ color, icon = menuOutline }: { color?: string; icon?: string }) {
   const drawer = useMainDrawer();
   if (!drawer) return null;
   return (
@@ -185,7 +191,7 @@ export function DrawerButton({ color }: { color?: string }) {
       style={color ? { color } : undefined}
       onClick={() => run(() => drawer.open())}
     >
-      <IonIcon slot="icon-only" icon={menuOutline} flipRtl aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={icon} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }
@@ -298,8 +304,8 @@ const DrawerHeader = observer(function DrawerHeader() {
           <IonIcon className="app-drawer-header__verified" icon={checkmarkCircle} data-testid="drawer-verified" aria-hidden="true" />
         )}
       </div>
-      <span className="app-drawer-header__name">{user.name ?? ''}</span>
-      <span className="app-drawer-header__email">{user.email ?? ''}</span>
+      <span className="app-drawer-header__name"><bdi>{user.name ?? ''}</bdi></span>
+      <span className="app-drawer-header__email"><bdi>{user.email ?? ''}</bdi></span>
     </div>
   );
 });

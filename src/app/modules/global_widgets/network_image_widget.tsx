@@ -22,13 +22,25 @@ export interface NetworkImageWidgetProps {
   alt?: string;
   /** Extra style of the picture itself (a fit that object-fit cannot express, a mirror). */
   imageStyle?: CSSProperties;
+  /** The icon a picture that cannot be loaded shows (an error outline unless told otherwise). */
+  errorIcon?: string;
 }
 
 /**
  * A network image that shows the loading picture while it arrives and an error icon when it
  * cannot be loaded; the browser's HTTP cache keeps what was fetched.
  */
-export function NetworkImageWidget({ url, width, height, fit = 'cover', style, heroTag, alt = '', imageStyle }: NetworkImageWidgetProps) {
+export function NetworkImageWidget({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  heroTag,
+  alt = '',
+  imageStyle,
+  errorIcon = alertCircleOutline,
+}: NetworkImageWidgetProps) {
   const [shown, setShown] = useState<{ url: string; state: ImageState }>({ url, state: 'loading' });
   // A new address starts loading again instead of showing the previous one's outcome; no
   // address at all is shown as a failed image rather than asking the page's own address.
@@ -53,7 +65,7 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', style, h
       {state === 'loading' && (
         <img className="app-network-image__picture app-network-image__placeholder" src={IMAGE_LOADING_PLACEHOLDER} alt="" aria-hidden="true" />
       )}
-      {state === 'failed' && <IonIcon className="app-network-image__error" icon={alertCircleOutline} aria-hidden="true" />}
+      {state === 'failed' && <IonIcon className="app-network-image__error" icon={errorIcon} aria-hidden="true" />}
     </div>
   );
 }

@@ -89,7 +89,7 @@ export const ChipWidget = observer(function ChipWidget({ text, id, tag, onSelect
         onSelected(id);
       }}
     >
-      {text}
+      <bdi>{text}</bdi>
     </button>
   );
 });

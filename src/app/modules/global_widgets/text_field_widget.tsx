@@ -163,6 +163,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
           type={obscureText ? 'password' : 'text'}
           {...KEYBOARDS[props.keyboardType ?? 'text']}
           value={text}
+          dir="auto"
           placeholder={hintText}
           aria-label={labelText === undefined ? hintText : undefined}
           aria-invalid={error !== null}

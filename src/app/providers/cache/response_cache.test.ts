@@ -10,7 +10,7 @@ const URL_A = 'http://backend.test/api/slides?api_token=secret-token-1&x=1';
 /** A transport that answers from a script and records what reached the network. */
 function scriptedTransport() {
   const sent: InternalAxiosRequestConfig[] = [];
-  let next: () => { status: number; body: string } | 'offline' = () => ({ status: 200, body: `{"n":${sent.length}}` });
+  let next: () => { status: number; body: string } | 'offline' = () => ({ status: 200, body: `{"success":true,"n":${sent.length}}` });
   const transport: AxiosAdapter = async (config) => {
     sent.push(config);
     const reply = next();
@@ -142,12 +142,22 @@ describe('ResponseCache', () => {
     await expect(get(RequestOptions.networkFirst())).resolves.toMatchObject({ data: second.data });
   });
 
-  it('stores a 200 answer whatever it says, but no answer outside 200 to 299', async () => {
-    network.answer(() => ({ status: 200, body: '{"success":false,"message":"no"}' }));
-    await get(RequestOptions.cacheFirst());
-    network.answer(() => ({ status: 404, body: '{}' }));
-    await expect(get(RequestOptions.cacheFirst(), 'http://backend.test/api/other')).rejects.toThrow('404');
-    expect(store.all().map((entry) => entry.body)).toEqual(['{"success":false,"message":"no"}']);
+  it.each([
+    ['"success": false', '{"success":false,"message":"no"}'],
+    ['"success" as a text', '{"success":"true","data":[]}'],
+    ['no JSON', '<html>maintenance</html>'],
+  ])('hands a 200 refusal (%s) to the caller without storing it or replacing the stored answer', async (_case, body) => {
+    const good = await get(RequestOptions.networkFirst());
+    network.answer(() => ({ status: 200, body }));
+    await expect(get(RequestOptions.networkFirst())).resolves.toMatchObject({ data: body });
+    await expect(get(RequestOptions.cacheFirst(), 'http://backend.test/api/other')).resolves.toMatchObject({ data: body });
+    expect(store.all().map((entry) => entry.body)).toEqual([good.data]);
+  });
+
+  it('stores no answer outside 200 to 299', async () => {
+    network.answer(() => ({ status: 404, body: '{"success":true}' }));
+    await expect(get(RequestOptions.cacheFirst())).rejects.toThrow('404');
+    expect(store.ids()).toEqual([]);
   });
 
   it('neither stores nor uses the store for plain requests', async () => {

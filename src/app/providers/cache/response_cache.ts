@@ -78,6 +78,16 @@ function headersToStore(headers: AxiosResponse['headers']): Record<string, strin
   return stored;
 }
 
+/** Whether a reply body is a success envelope: a JSON object whose "success" is the boolean true. */
+export function isSuccessBody(body: string): boolean {
+  try {
+    const reply = JSON.parse(body) as unknown;
+    return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The HTTP client's response cache: an adapter around the real transport that applies the
  * request options. Only GET requests use it — a write is never answered from, nor kept in, the
@@ -154,7 +164,8 @@ export class ResponseCache {
       Log.debug(`cache: request failed (${error.message}), answered from the store`);
       return this.toResponse(fresh, config);
     }
-    if (response.status >= 200 && response.status < 300 && typeof response.data === 'string') {
+    // A refusal goes to the caller only: stored, it would be replayed instead of the last good answer.
+    if (response.status >= 200 && response.status < 300 && typeof response.data === 'string' && isSuccessBody(response.data)) {
       await this.store.put(id, {
         status: response.status,
         headers: headersToStore(response.headers),

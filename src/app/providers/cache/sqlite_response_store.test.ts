@@ -1,17 +1,14 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../../common/log';
 import { MemoryResponseStore } from './memory_response_store';
 import type { StoredResponse } from './response_store';
-import { SqliteCacheTable, type CacheReply, type CacheRequest, type SqliteDatabase } from './sqlite_cache_table';
+import { SqliteCacheTable, type SqliteDatabase } from './sqlite_cache_table';
+import { loadSqlite, openDatabase, TableWorker } from '../../../test_support/sqlite_table_worker';
 import { OPEN_TIMEOUT_MS, SqliteResponseStore, type CacheWorker } from './sqlite_response_store';
 import { TieredResponseStore } from './tiered_response_store';
 
-type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
-let sqlite3: Sqlite;
-
 beforeAll(async () => {
-  sqlite3 = await sqlite3InitModule();
+  await loadSqlite();
 });
 
 const ENTRY: StoredResponse = {
@@ -20,42 +17,6 @@ const ENTRY: StoredResponse = {
   body: '{"success":true,"data":[]}',
   freshUntil: 1234,
 };
-
-/** A worker stand-in that runs the real table on an in-memory SQLite database, asynchronously. */
-class TableWorker implements CacheWorker {
-  onmessage: ((event: MessageEvent<CacheReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  readonly table: SqliteCacheTable;
-
-  constructor(
-    readonly db: SqliteDatabase,
-    opening: 'ready' | 'unavailable' | 'silent' = 'ready',
-  ) {
-    this.table = new SqliteCacheTable(db);
-    if (opening !== 'silent') {
-      setTimeout(() =>
-        this.reply(opening === 'ready' ? { kind: 'ready' } : { kind: 'unavailable', reason: 'no OPFS here' }),
-      );
-    }
-  }
-
-  postMessage(message: CacheRequest): void {
-    setTimeout(() => this.reply(this.table.handle(structuredClone(message))));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private reply(reply: CacheReply): void {
-    if (!this.terminated) this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<CacheReply>);
-  }
-}
-
-function openDatabase(): SqliteDatabase {
-  return new sqlite3.oo1.DB(':memory:', 'c') as unknown as SqliteDatabase;
-}
 
 describe('SqliteResponseStore', () => {
   afterEach(() => {

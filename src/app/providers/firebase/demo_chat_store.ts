@@ -20,6 +20,9 @@ const MAX_RETRY_MS = 30_000;
  * the address). A dropped stream reconnects, as Cloud Firestore listeners do.
  */
 export class DemoChatStore implements ChatStore {
+  /** The last write issued; the next one is sent only once it has completed. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly access: DemoStoreAccess) {}
 
   async set(path: string, data: DocumentData): Promise<void> {
@@ -113,8 +116,19 @@ export class DemoChatStore implements ChatStore {
     return url;
   }
 
-  private async write(method: 'PUT' | 'PATCH' | 'POST', path: string, data: DocumentData): Promise<unknown> {
+  /**
+   * Sends the write after every write issued before it has completed, successfully or not, as
+   * Cloud Firestore applies one client's writes in order: a new conversation's first line then
+   * never reaches the store before the conversation it belongs to.
+   */
+  private write(method: 'PUT' | 'PATCH' | 'POST', path: string, data: DocumentData): Promise<unknown> {
     const body = JSON.stringify({ fields: copyDocumentData(data) });
+    const sent = this.lastWrite.then(() => this.send(method, path, body));
+    this.lastWrite = sent.catch(() => undefined);
+    return sent;
+  }
+
+  private async send(method: 'PUT' | 'PATCH' | 'POST', path: string, body: string): Promise<unknown> {
     const response = await fetch(this.address('documents', path), {
       method,
       headers: { ...authorization(this.access), 'content-type': 'application/json; charset=utf-8' },

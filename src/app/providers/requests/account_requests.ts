@@ -1,3 +1,5 @@
+import { AppException } from '../../../common/exception';
+import { tr } from '../../../common/i18n';
 import { Address } from '../../models/address_model';
 import { Favorite } from '../../models/favorite_model';
 import { User } from '../../models/user_model';
@@ -6,10 +8,31 @@ import { isJsonObject, listOf, objectOf, truthValue, type ReplyReader } from '..
 import { segment, token, type RequestRow } from './request_row';
 
 /** The account replies: the user under "data", always marked signed in. */
-const signedInUser: ReplyReader<User> = (data) => {
+const accountUser: ReplyReader<User> = (data) => {
   if (!isJsonObject(data)) throw new TypeError('The reply data is not a JSON object');
   return User.fromJson({ ...data, auth: true });
 };
+
+/**
+ * A login or registration reply: it must name the account and carry its `api_token`, else the
+ * customer would be signed in with calls that all fail, or saves that post to "users/".
+ */
+const signedInUser: ReplyReader<User> = (data) => {
+  const user = accountUser(data);
+  if (!user.id) throw new AppException(tr("The server's reply has no account id"));
+  if (!user.apiToken) throw new AppException(tr("The server's reply has no account token"));
+  return user;
+};
+
+/** A profile reply: an id or token it lacks is kept from the account that sent the update. */
+function updatedUser(session: SessionSource, sent: User): ReplyReader<User> {
+  return (data) => {
+    const user = accountUser(data);
+    if (!user.id) user.id = sent.id;
+    if (!user.apiToken) user.apiToken = session.apiToken;
+    return user;
+  };
+}
 
 /** The calls of the customer's account: registration, login, profile, password reset, addresses and favourites. */
 export const accountRequests = {
@@ -37,7 +60,7 @@ export const accountRequests = {
     body: () => user.toJson(),
     mode: 'plain',
     guard: 'sign-in',
-    read: signedInUser,
+    read: updatedUser(session, user),
   }),
   /** Asks for the password-reset e-mail; only the e-mail address of the user is sent. */
   sendResetLinkEmail: (user: User): RequestRow<boolean> => ({

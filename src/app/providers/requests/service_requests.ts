@@ -7,6 +7,14 @@ import type { SessionSource } from '../api_provider';
 import { listOf, objectOf } from '../api_reply';
 import { segment, SERVICE_LIST_WITH, serviceList, tokenWhenSignedIn, type Mode, type Parameter, type RequestRow } from './request_row';
 
+/**
+ * The customer's keywords as one search term: ";" and ":" separate the backend's search
+ * conditions, so typed ones become blanks and can never add a condition of their own.
+ */
+function searchTerm(keywords: string | null | undefined): string {
+  return (keywords ?? '').replace(/[;:]/g, ' ');
+}
+
 /** A page of one category's services, sent with the current position. */
 function categoryServices(name: string, categoryId: string, page: number, mode: Mode, extra: Parameter[]): RequestRow<EService[]> {
   return serviceList({ name, search: `categories.id:${categoryId}`, searchFields: 'categories.id:=', extra, page, location: true, mode });
@@ -92,7 +100,7 @@ export const serviceRequests = {
     parameters: () => [
       ['with', SERVICE_LIST_WITH],
       // Without keywords the name condition is empty, which matches every name.
-      ['search', `categories.id:${categoryIds.join(',')};name:${keywords ?? ''}`],
+      ['search', `categories.id:${categoryIds.join(',')};name:${searchTerm(keywords)}`],
       ['searchFields', 'categories.id:in;name:like'],
       ['searchJoin', 'and'],
     ],

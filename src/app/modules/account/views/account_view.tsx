@@ -115,10 +115,10 @@ const AccountHeader = observer(function AccountHeader() {
     <div className="account-header">
       <div className="account-header__band">
         <h2 className="account-header__name" data-testid="account-name">
-          {user.name ?? ''}
+          <bdi>{user.name ?? ''}</bdi>
         </h2>
         <p className="account-header__email" data-testid="account-email">
-          {user.email ?? ''}
+          <bdi>{user.email ?? ''}</bdi>
         </p>
       </div>
       <div className="account-header__avatar">

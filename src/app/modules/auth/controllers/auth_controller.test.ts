@@ -246,12 +246,15 @@ describe('login', () => {
     expect(routes()).toEqual(['/root', '/root']);
   });
 
-  it('keeps the customer signed in at the backend when the Firebase step fails, on the login screen', async () => {
+  it('leaves the customer signed out, nothing stored and the typed pair kept, when the Firebase step fails', async () => {
     account.signInFailure = new Error('Firebase: Error (auth/network-request-failed).');
     const controller = await openSignIn('/login');
     controller.loginFormKey = form({ email: 'ana@example.test', password: 'secret1' });
     await controller.login();
-    expect(auth.isAuth).toBe(true);
+    expect(auth.isAuth).toBe(false);
+    expect(keyValueStore.getString(CURRENT_USER_KEY) ?? '').not.toContain('"7"');
+    expect(await secure.get(API_TOKEN_KEY)).toBeNull();
+    expect(controller.currentUser.peek()).toMatchObject({ email: 'ana@example.test', password: 'secret1' });
     expect(routes()).toEqual(['/root', '/login']);
     expect(snacks.map((s) => s.message)).toEqual(['Error: Firebase: Error (auth/network-request-failed).']);
   });
@@ -346,13 +349,14 @@ describe('registration', () => {
     expect(account.verifyPhone).toHaveBeenCalledWith('');
   });
 
-  it('leaves the returned customer signed in when the Firebase sign-up fails', async () => {
+  it('leaves the customer signed out with nothing stored when the Firebase sign-up fails', async () => {
     account.signUpFailure = new Error('Firebase: Error (auth/email-already-in-use).');
     const controller = await openSignIn('/register', '/phone_verification');
     controller.smsSent.value = '123456';
     await controller.verifyPhone();
     expect(routes()).toEqual(['/root', '/register']);
-    expect(auth.isAuth).toBe(true);
+    expect(auth.isAuth).toBe(false);
+    expect(await secure.get(API_TOKEN_KEY)).toBeNull();
     expect(snacks.map((s) => s.message)).toEqual(['Error: Firebase: Error (auth/email-already-in-use).']);
   });
 

@@ -80,15 +80,16 @@ export class AuthController extends Controller {
     this.hidePassword.value = !this.hidePassword.peek();
   }
 
-  /** Backend login, then Firebase sign-in (or sign-up), then the home tab. */
+  /** Backend login, then Firebase sign-in (or sign-up), then the customer is current and the home tab opens. */
   async login(): Promise<void> {
     if (this.busy.peek() || !this.formAccepted(this.loginFormKey)) return;
     this.begin();
     try {
       await registry.find(FireBaseMessagingService).setDeviceToken();
-      registry.find(AuthService).signIn(await this.userRepository.login(this.currentUser.peek()));
-      const user = this.currentUser.peek();
+      // The customer becomes current only once both steps passed: never half signed in.
+      const user = await this.userRepository.login(this.currentUser.peek());
       await this.userRepository.signInWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
+      registry.find(AuthService).signIn(user);
       await rootController().changePage(HOME_TAB);
     } catch (error) {
       this.showError(error);
@@ -123,9 +124,9 @@ export class AuthController extends Controller {
     try {
       await this.userRepository.verifyPhone(this.smsSent.peek());
       await registry.find(FireBaseMessagingService).setDeviceToken();
-      registry.find(AuthService).signIn(await this.userRepository.register(this.currentUser.peek()));
-      const user = this.currentUser.peek();
+      const user = await this.userRepository.register(this.currentUser.peek());
       await this.userRepository.signUpWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
+      registry.find(AuthService).signIn(user);
       await rootController().changePage(HOME_TAB);
     } catch (error) {
       // Only the code screen goes: a customer who already went back keeps the screen beneath.

@@ -1,6 +1,10 @@
-import type { Binding } from '../../../../common/navigation/navigator';
+import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
+import { putPerEntry } from '../../../../common/entry_controller';
+import { CustomPagesController } from '../controllers/custom_pages_controller';
 
-/** Registers the controller of the custom page screen. */
+/** Registers the controller of one opening of a custom page, made from that opening's page. */
 export class CustomPagesBinding implements Binding {
-  dependencies(): void {}
+  dependencies(entry?: RouteEntry): void {
+    putPerEntry(entry, CustomPagesController, (page) => new CustomPagesController(page));
+  }
 }

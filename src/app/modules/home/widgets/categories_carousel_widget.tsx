@@ -51,7 +51,7 @@ function CategoryCard({ category, rightToLeft }: { category: Category; rightToLe
       onClick={() => void nav.toNamed(Routes.SUB_CATEGORIES, category)}
     >
       <span className="home-category__name home-lines home-lines--2" style={{ ...textStyle('body2'), color: themeColor('primary') }}>
-        {category.name ?? ''}
+        <bdi>{category.name ?? ''}</bdi>
       </span>
       <span className="home-category__picture">
         {isVectorPicture(url) ? (

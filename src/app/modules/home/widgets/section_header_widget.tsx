@@ -15,7 +15,7 @@ export function SectionHeaderWidget({ title, onViewAll, onPrimary = false }: Sec
   return (
     <div className={`home-section${onPrimary ? ' home-section--primary' : ''}`} data-testid="home-section">
       <h2 className="home-section__title" style={textStyle('headline5')}>
-        {title}
+        <bdi>{title}</bdi>
       </h2>
       <button type="button" className="home-section__view-all" style={textStyle('subtitle1')} onClick={onViewAll}>
         {tr('View All')}

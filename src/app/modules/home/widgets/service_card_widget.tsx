@@ -54,7 +54,7 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({ eService,
           className={`home-service-card__name home-lines home-lines--${look.nameLines}`}
           style={{ ...textStyle('body2'), color: themeColor('hint') }}
         >
-          {eService.name ?? ''}
+          <bdi>{eService.name ?? ''}</bdi>
         </span>
         <span className="home-service-card__stars">{Ui.getStarsList(eService.rate ?? 0)}</span>
         <span className="home-service-card__space" />

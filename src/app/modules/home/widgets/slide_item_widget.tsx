@@ -30,6 +30,8 @@ export const SlideItemWidget = observer(function SlideItemWidget({ slide }: Slid
   const nav = useNavigator();
   const rightToLeft = isRightToLeft(appLocale.value);
   const fit = Ui.getBoxFit(slide.imageFit);
+  const placement = Ui.getAlignmentDirectional(slide.textPosition);
+  const atTop = placement.justifyContent === 'flex-start';
   const open = (): void => {
     if (slide.eProvider) void nav.toNamed(Routes.E_PROVIDER, { eProvider: slide.eProvider, heroTag: 'e_provider_slide_item' });
     else if (slide.eService) void nav.toNamed(Routes.E_SERVICE, { eService: slide.eService, heroTag: 'slide_item' });
@@ -44,14 +46,14 @@ export const SlideItemWidget = observer(function SlideItemWidget({ slide }: Slid
         imageStyle={{ inset: 0, margin: 'auto', ...fit }}
         style={{ transform: rightToLeft ? 'scaleX(-1)' : undefined }}
       />
-      <div className="home-slide__content" style={Ui.getAlignmentDirectional(slide.textPosition)}>
+      <div className={`home-slide__content${atTop ? ' home-slide__content--top' : ''}`} style={placement}>
         <div className="home-slide__column" style={Ui.getCrossAxisAlignment(slide.textPosition)}>
           {present(slide.text) && (
             <p
               className="home-slide__text home-lines home-lines--3"
               style={{ ...textStyle('body2'), color: slide.textColor === undefined ? undefined : cssColor(slide.textColor) }}
             >
-              {slide.text}
+              <bdi>{slide.text}</bdi>
             </p>
           )}
           {present(slide.button) && (

@@ -5,6 +5,7 @@ import { AccountController } from '../../account/controllers/account_controller'
 import { BookingController } from '../../bookings/controllers/booking_controller';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { putMessagesController } from '../../messages/bindings/put_messages_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { RootController } from '../controllers/root_controller';
 import { Routes } from '../../../routes/app_routes';
@@ -24,6 +25,7 @@ export class RootBinding implements Binding {
     registry.lazyPut(RootController, () => new RootController(), { permanent: true });
     putPermanent(HomeController, () => new HomeController());
     putPermanent(BookingsController, () => new BookingsController());
+    putMessagesController();
     registry.lazyPut(AccountController, () => new AccountController());
     registry.lazyPut(SearchController, () => new SearchController());
     // Each opening of booking details gets its own controller, made from that opening's booking.

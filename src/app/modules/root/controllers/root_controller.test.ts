@@ -7,6 +7,7 @@ import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 import { RootController } from './root_controller';
 
 const page = () => Promise.resolve({ default: () => null });
@@ -28,6 +29,7 @@ describe('RootController', () => {
   let client: FakeClient;
   let refreshHome: ReturnType<typeof vi.fn>;
   let refreshBookings: ReturnType<typeof vi.fn>;
+  let listenForMessages: ReturnType<typeof vi.fn>;
   let routesAtRefresh: string[][];
 
   beforeEach(() => {
@@ -42,6 +44,8 @@ describe('RootController', () => {
     registry.put(HomeController, { refreshHome } as unknown as HomeController);
     refreshBookings = vi.fn(async () => undefined);
     registry.put(BookingsController, { refreshBookings } as unknown as BookingsController);
+    listenForMessages = vi.fn(async () => undefined);
+    registry.put(MessagesController, { listenForMessages } as unknown as MessagesController);
     navigator.init({ routes: ROUTES, initialRoute: '/root', browser: false });
   });
 
@@ -95,6 +99,15 @@ describe('RootController', () => {
       expect(refreshBookings).toHaveBeenCalledTimes(1);
       expect(refreshBookings).toHaveBeenCalledWith();
       expect(refreshHome).not.toHaveBeenCalled();
+    });
+
+    it('restarts the conversations listing each time the chats tab opens', async () => {
+      auth.isAuth = true;
+      const root = controller();
+      await root.changePage(2);
+      await root.changePage(2);
+      expect(root.currentIndex.peek()).toBe(2);
+      expect(listenForMessages).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -199,6 +212,16 @@ describe('RootController', () => {
       await expect(root.getNotificationsCount()).resolves.toBeUndefined();
       expect(root.customPages.length).toBe(1);
       expect(root.notificationsCount.peek()).toBe(4);
+    });
+
+    it('lowers the unread count by one and never below 0', async () => {
+      const root = controller();
+      client.count = async () => 1;
+      await root.getNotificationsCount();
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
+      root.lowerNotificationsCount();
+      expect(root.notificationsCount.peek()).toBe(0);
     });
   });
 });

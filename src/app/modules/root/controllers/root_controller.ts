@@ -12,6 +12,7 @@ import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
 export const HOME_TAB = 0;
@@ -62,6 +63,11 @@ export class RootController extends Controller {
     return this.unreadCount.refresh();
   }
 
+  /** Takes one off the unread count after the backend confirmed a reading or deletion; it stays at 0 or above. */
+  lowerNotificationsCount(): void {
+    this.notificationsCount.value = Math.max(0, this.notificationsCount.peek() - 1);
+  }
+
   /** Shows a tab: in place on the root screen, otherwise on a new root screen. */
   async changePage(index: number): Promise<void> {
     if (navigator.currentRoute === Routes.ROOT) await this.changePageInRoot(index);
@@ -102,6 +108,9 @@ export class RootController extends Controller {
         break;
       case BOOKINGS_TAB:
         await registry.find(BookingsController).refreshBookings();
+        break;
+      case CHATS_TAB:
+        if (registry.find(AuthService).isAuth) await registry.find(MessagesController).listenForMessages();
         break;
       default:
         break;

@@ -9,21 +9,13 @@ afterEach(() => {
 });
 
 describe('JoinUs', () => {
-  it('shows its three texts as written and opens the providers\' app listing outside the app', () => {
+  it('shows its three texts as written and opens the providers\' app listing through the launcher, not the browser', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { container } = mount(<JoinUs />);
     expect(get(container, '.app-join-us__title').textContent).toBe('Marlevo');
     expect(get(container, '.app-join-us__slogan').textContent).toBe('Growing your\n business\n made easy.');
     click(get(container, '[data-testid="join-button"]'));
-    expect(open).toHaveBeenCalledWith(DEFAULT_PROVIDER_APP_URL, '_blank', 'noopener,noreferrer');
-  });
-
-  it('shows nothing when the listing cannot be opened', () => {
-    vi.spyOn(window, 'open').mockImplementation(() => {
-      throw new Error('blocked');
-    });
-    const { container } = mount(<JoinUs />);
-    expect(() => click(get(container, '[data-testid="join-button"]'))).not.toThrow();
-    expect(container.querySelector('[role="alert"]')).toBeNull();
+    await vi.waitFor(() => expect(window.__demoLaunches).toContain(DEFAULT_PROVIDER_APP_URL));
+    expect(open).not.toHaveBeenCalled();
   });
 });

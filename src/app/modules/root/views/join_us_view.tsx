@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { Log } from '../../../../common/log';
+import { launch } from '../../../../common/ports/launcher_port';
 import './root_view.css';
 
 /** The picture behind the page. */
@@ -14,13 +14,9 @@ export function providerAppUrl(): string {
   return setting ? setting : DEFAULT_PROVIDER_APP_URL;
 }
 
-/** Opens the providers' app listing outside the app; when that cannot be done nothing is shown. */
+/** Opens the providers' app listing outside the app through the launcher; a failure is the launcher's to log. */
 export function openProviderApp(): void {
-  try {
-    window.open(providerAppUrl(), '_blank', 'noopener,noreferrer');
-  } catch (error) {
-    Log.error(`join us: store listing not opened: ${String(error)}`);
-  }
+  launch(providerAppUrl());
 }
 
 /** The promotion page that invites service providers to the companion app; back closes it. */

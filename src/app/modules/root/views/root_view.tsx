@@ -17,7 +17,7 @@ import './root_view.css';
 const TAB_PAGES: readonly ComponentType[] = [
   Home2View,
   lazy(() => import('../../bookings/views/bookings_view')),
-  lazy(() => import('./tab_placeholder_view').then((module) => ({ default: module.MessagesTabPlaceholder }))),
+  lazy(() => import('../../messages/views/messages_view')),
   lazy(() => import('../../account/views/account_view')),
 ];
 

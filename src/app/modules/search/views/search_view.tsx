@@ -60,6 +60,7 @@ const SearchBar = observer(function SearchBar({ controller, heroTag }: { control
           autoComplete="off"
           aria-label={decoration.hintText}
           placeholder={decoration.hintText}
+          dir="auto"
           value={controller.textEditingController.text}
           onChange={(event) => controller.textEditingController.setText(event.target.value)}
         />

@@ -104,6 +104,23 @@ describe('SettingsController', () => {
     expect(controller.currentIndex.value).toBe(0);
   });
 
+  it.each([
+    ['still signed out: the page leaves, the first chip and page show', false, '/settings/language', '0'],
+    ['signed in: the page stays under its own chip', true, '/profile', '1'],
+  ])('keeps the chip and the page in step after the login detour of the profile chip, %s', async (_case, signsIn, page, chip) => {
+    signedIn = false;
+    tabBarControllerFor(SETTINGS_TAB_TAG).selected.value = '1';
+    controller.changePage(1);
+    expect(area.currentRoute).toBe('/profile');
+    expect(tabBarControllerFor(SETTINGS_TAB_TAG).selected.value).toBe('0');
+    expect(navigator.currentRoute).toBe('/login');
+    signedIn = signsIn;
+    navigator.pop();
+    await vi.waitFor(() => expect(area.currentRoute).toBe(page));
+    await vi.waitFor(() => expect(tabBarControllerFor(SETTINGS_TAB_TAG).selected.value).toBe(chip));
+    expect(controller.currentIndex.value).toBe(Number(chip));
+  });
+
   it.each(['/settings/language', '/settings/theme_mode'])('opens %s for a signed-out customer', (name) => {
     signedIn = false;
     controller.onGenerateRoute({ name });

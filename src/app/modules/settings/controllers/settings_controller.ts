@@ -61,9 +61,27 @@ export class SettingsController extends Controller {
     if (!route) return null;
     if (route.needsSignIn && !registry.find(AuthService).isAuth) {
       this.showFirstPageSelected();
-      void navigator.toNamed(Routes.LOGIN);
+      void navigator.toNamed(Routes.LOGIN).then(() => this.afterSignInDetour(settings.name));
     }
     return { settings, binding: navigator.route(settings.name)?.binding };
+  }
+
+  /**
+   * Back from the login screen: the chip and the page stay in step. Still signed out, the page
+   * that needed sign-in leaves the area (the first chip's page shows again under the first chip);
+   * signed in, its chip is the one selected.
+   */
+  private afterSignInDetour(name: string): void {
+    const area = navigator.nested<NestedNavigator>(SETTINGS_NAVIGATOR_ID);
+    if (!registry.find(AuthService).isAuth) {
+      if (area?.currentRoute === name) area.pop();
+      return;
+    }
+    const index = this.pages.indexOf(name);
+    if (registry.isRegistered(TabBarController, SETTINGS_TAB_TAG)) {
+      registry.find(TabBarController, SETTINGS_TAB_TAG).selected.value = String(index);
+    }
+    this.currentIndex.value = index;
   }
 
   private showFirstPageSelected(): void {
