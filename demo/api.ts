@@ -29,6 +29,7 @@ import {
   statusKind,
 } from './resources';
 import { STATUS_ORDER } from './status_orders';
+import { couponAnswer } from './booking_seed';
 import { clone, type AddressRow, type BookingRow, type CouponRow, type ServiceRow, type UserRow } from './store';
 import { unlimitedRecommended } from './scenarios';
 
@@ -347,7 +348,8 @@ function validateCoupon(req: ApiRequest): ApiResult {
   const categoryIds = (p.get('categories_id') ?? '').split(',').map(idOf).filter((x): x is number => x !== null);
   const check = checkOf(req, p.get('code') ?? '', idOf(p.get('e_service_id')), { providerId: idOf(p.get('e_provider_id')), categoryIds });
   if (check.code.trim() === '') refuse('This coupon code is not valid.');
-  return ok(couponKind.attrs(findCoupon(req, me, check), req.ctx), 'Coupon retrieved successfully');
+  const found = findCoupon(req, me, check);
+  return ok(couponAnswer(found, couponKind.attrs(found, req.ctx)), 'Coupon retrieved successfully');
 }
 
 function addBooking(req: ApiRequest): ApiResult {

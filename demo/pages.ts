@@ -36,6 +36,11 @@ nav a{display:inline-block;margin:8px 12px 0 0;color:#576574;font-size:14px}
   res.end(html);
 }
 
+/** Another provider than the given one: its success address must not count for this one. */
+function otherProvider(provider: Provider): Provider {
+  return provider === 'paypal' ? 'stripe' : 'paypal';
+}
+
 function cookieName(provider: Provider): string {
   return `marlevo_pay_${provider}`;
 }
@@ -73,6 +78,7 @@ function checkoutPage(res: ServerResponse, url: URL, backend: DemoBackend, base:
     ['decoy-similar', `${success}x`, `${p.title} help`],
     ['decoy-query', `${success}?status=success`, 'Check payment status'],
     ['decoy-slash', `${success}/`, 'Payment details'],
+    ['decoy-other', `${base}payments/${otherProvider(provider)}`, `Pay with ${PROVIDERS[otherProvider(provider)].title}`],
   ]
     .map(([id, href, label]) => `<a id="${id}" href="${escapeHtml(href!)}">${escapeHtml(label!)}</a>`)
     .join('');

@@ -15,6 +15,7 @@ import { clone } from './store';
 import { addBrowsingSeed } from './browsing_seed';
 import { bookingTotal } from './pricing';
 import { STATUS_ORDER } from './status_orders';
+import { seedBookingExtras } from './booking_seed';
 
 /** The secrets of the seeded users, made once per server run so a reset keeps them. */
 export interface SeedAccount {
@@ -829,7 +830,7 @@ export function buildSeed(ctx: SeedContext): Tables {
   booking(6, customer, home, 11, 2, 30);
   booking(7, customer, office, 13, 3, 1);
   booking(8, customer, home, 6, 4, 0.5, { hint: 'Please ring twice.' });
-  booking(9, customer, home, 1, 5, -1, { start_at: at(-0.75) });
+  booking(9, customer, home, 1, 5, -3, { start_at: at(-2.5), duration: 2.5 });
   booking(10, customer, home, 29, 6, -48, { start_at: at(-48), ends_at: at(-47.25), duration: 0.75 });
   booking(11, customer, office, 24, 6, -72, { start_at: at(-72), ends_at: at(-69), duration: 3, coupon: { id: 2, code: 'FIX5', discount: 5, discount_type: 'fixed' } });
   booking(12, customer, home, 15, 6, -24 * 10, {
@@ -992,5 +993,6 @@ export function buildSeed(ctx: SeedContext): Tables {
   );
 
   addCatalogueSeed(t, { picture, at, reviewerIds: reviewers.map((r) => r.id), customerId: customer.id });
+  seedBookingExtras(t, at(24 * 365));
   return t;
 }

@@ -89,7 +89,7 @@ describe('categories and category page', () => {
       ['search', `categories.id:${cleaning().id}`],
       ['searchFields', 'categories.id:='],
     ])) as unknown[]).length;
-    // Every page that holds services, then one empty page: 0, 4, 8 and 12 with the seeded twelve.
+    // Every page that holds services, then one empty page.
     const expectedOffsets = Array.from({ length: Math.ceil(total / 4) + 1 }, (_, page) => String(page * 4));
     const since = await lastSeq();
     // Slow answers, so the fast scrolls below land while a page is still on its way.
@@ -97,7 +97,8 @@ describe('categories and category page', () => {
     const page = await openCategory(cleaning());
     const rows = page.getByTestId('service-list-item');
     const footer = page.getByTestId('services-footer');
-    for (let shown = 8; shown <= total + 4; shown += 4) {
+    // One scroll to the end per page after the first, the last of them asking for the empty page.
+    for (let shown = 8; shown <= 4 * expectedOffsets.length; shown += 4) {
       for (let i = 0; i < 6; i++) {
         await scrollToEnd(page);
         await app().page.waitForTimeout(40);

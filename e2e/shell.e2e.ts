@@ -26,7 +26,7 @@ import { SIGN_IN_ONLY_ROUTES } from '../src/test_support/sign_in_routes';
 const GUARDED_ROUTES = SIGN_IN_ONLY_ROUTES;
 
 /** The guarded routes whose screens cannot open without an argument. */
-const NEED_ARGUMENTS = new Set(['/rating', '/chat', '/book_e_service', '/checkout', '/booking', '/paypal', '/razorpay', '/stripe', '/cash']);
+const NEED_ARGUMENTS = new Set(['/rating', '/chat', '/book_e_service', '/booking_summary', '/checkout', '/booking', '/paypal', '/razorpay', '/stripe', '/cash']);
 
 /** Where the looks are saved for a person to check (reports/ is not committed). */
 const SCREENSHOTS = fileURLToPath(new URL('../reports/screenshots/', import.meta.url));

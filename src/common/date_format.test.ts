@@ -19,6 +19,11 @@ describe('formatDate', () => {
     ['de', undefined, 'd, MMMM y | HH:mm', '5, März 2026 | 09:07'],
     ['en', 'US', 'dd-MM-yyyy', '05-03-2026'],
     ['ar', undefined, 'MMM', 'مارس'],
+    ['es', undefined, 'yMMMMEEEEd', 'jueves, 5 de marzo de 2026'],
+    ['pt', 'BR', 'yMMMMEEEEd', 'quinta-feira, 5 de março de 2026'],
+    ['ar', undefined, 'yMMMMEEEEd', 'الخميس، 5 مارس 2026'],
+    ['ar', undefined, 'dd', '05'],
+    ['fr', undefined, 'HH:mm', '09:07'],
   ])('%s_%s "%s" -> %s', (language, country, pattern, expected) => {
     expect(formatDate(DATE, pattern, new Locale(language, country))).toBe(expected);
   });

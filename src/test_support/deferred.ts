@@ -1,4 +1,4 @@
-/** A promise settled from the test, to make answers arrive in a chosen order. */
+/** A promise settled from the test, to make answers arrive when and in the order a test chooses. */
 export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;

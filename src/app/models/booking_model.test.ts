@@ -65,6 +65,7 @@ describe('Booking price breakdown', () => {
       100, 12.5, -15, 97.5,
     ],
     ['a coupon with a code but no id', { unit: 'fixed', price: 100, quantity: 1, coupon: { code: 'X', type: 'percent', discount: 50 } }, 100, 0, 0, 100],
+    ['a coupon answered with an empty id', { unit: 'fixed', price: 100, quantity: 1, coupon: { id: '', code: 'X', type: 'percent', discount: 50 } }, 100, 0, 0, 100],
     [
       'a fixed coupon beyond the subtotal and taxes',
       { unit: 'fixed', price: 10, quantity: 1, taxes: [['fixed', 1]], coupon: { id: '2', type: 'fixed', discount: 30 } },
@@ -121,6 +122,11 @@ describe('Booking.toJson', () => {
     noId.code = 'SAVE';
     expect(new Booking({ coupon: noId }).toJson()).toEqual({
       coupon: { id: null, code: 'SAVE', discount: null, discount_type: null },
+    });
+    // A lookup answered without id reads as the empty id: the coupon is written, never sent by id.
+    const emptyId = Coupon.fromJson({ code: 'NOID', discount: 25, discount_type: 'percent' });
+    expect(new Booking({ coupon: emptyId }).toJson()).toEqual({
+      coupon: { id: '', code: 'NOID', discount: 25, discount_type: 'percent' },
     });
   });
 

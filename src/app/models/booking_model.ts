@@ -93,7 +93,7 @@ export class Booking extends Model {
     put('cancel', this.cancel);
     if (this.status !== undefined) map.booking_status_id = this.status.id ?? null;
     if (this.coupon?.code !== undefined) map.coupon = this.coupon.toJson();
-    if (this.coupon?.id !== undefined) map.coupon_id = this.coupon.id;
+    if (this.coupon?.hasId()) map.coupon_id = this.coupon.id;
     put('taxes', this.taxes?.map((tax) => tax.toJson()));
     if (this.options !== undefined && this.options.length > 0) map.options = this.options.map((option) => option.id ?? null);
     if (this.user !== undefined) map.user_id = this.user.id ?? null;
@@ -138,7 +138,7 @@ export class Booking extends Model {
   /** Negative (or zero): a percentage of the subtotal or the fixed discount; 0 without a coupon id. */
   getCouponValue(): number {
     const coupon = this.coupon;
-    if (coupon === undefined || coupon.id === undefined) return 0;
+    if (coupon === undefined || !coupon.hasId()) return 0;
     const discount = coupon.discount ?? 0;
     return coupon.discountType === 'percent' ? -((this.getSubtotal() * discount) / 100) : -discount;
   }

@@ -15,6 +15,14 @@ export class Coupon extends Model {
     return coupon;
   }
 
+  /**
+   * Whether the backend gave the coupon an id: a lookup answered without one reads as the empty
+   * id, and such a coupon must neither discount nor be sent as the booking's coupon.
+   */
+  hasId(): boolean {
+    return this.id !== undefined && this.id !== '';
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id ?? null,

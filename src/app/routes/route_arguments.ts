@@ -1,9 +1,11 @@
+import { registry } from '../../common/registry';
 import { Booking } from '../models/booking_model';
 import { Category } from '../models/category_model';
 import { CustomPage } from '../models/custom_page_model';
 import { EProvider } from '../models/e_provider_model';
 import { EService } from '../models/e_service_model';
 import { Message } from '../models/message_model';
+import { BookEServiceController } from '../modules/book_e_service/controllers/book_e_service_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RecordType = abstract new (...args: any[]) => unknown;
@@ -33,4 +35,6 @@ export const ROUTE_ARGUMENTS = {
   booking: aRecord(Booking),
   chat: aRecord(Message),
   customPage: aRecord(CustomPage),
+  /** The summary shows the booking of an open booking form. */
+  bookingForm: () => registry.isRegistered(BookEServiceController),
 } as const;

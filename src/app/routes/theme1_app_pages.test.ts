@@ -4,6 +4,7 @@ import { registry } from '../../common/registry';
 import { AuthMiddleware } from '../middlewares/auth_middleware';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { BookEServiceBinding } from '../modules/book_e_service/bindings/book_e_service_binding';
+import { BookEServiceController } from '../modules/book_e_service/controllers/book_e_service_controller';
 import { CategoryBinding } from '../modules/category/bindings/category_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { CustomPagesBinding } from '../modules/custom_pages/bindings/custom_pages_binding';
@@ -97,7 +98,7 @@ function argumentFor(name: string): unknown {
 
 /** The screens that cannot open without their argument. */
 const NEED_ARGUMENTS = [
-  '/rating', '/chat', '/category', '/subcategories', '/e_service', '/book_e_service', '/checkout', '/e_provider',
+  '/rating', '/chat', '/category', '/subcategories', '/e_service', '/book_e_service', '/booking_summary', '/checkout', '/e_provider',
   '/e_provider/e_services', '/booking', '/paypal', '/razorpay', '/stripe', '/cash', '/custom_pages', '/gallery',
 ];
 
@@ -147,6 +148,8 @@ describe('Theme1AppPages.routes', () => {
 
     it.each(TABLE.slice(1).map(([name, , transition]) => [name, transition]))('signed in, %s opens with its arguments, transition %s', (name, transition) => {
       auth.isAuth = true;
+      // The summary shows the booking of the form beneath it.
+      if (name === '/booking_summary') registry.lazyPut(BookEServiceController, () => new BookEServiceController(undefined));
       const args = argumentFor(name);
       void navigator.toNamed(name, args);
       expect(navigator.current!.name).toBe(name);

@@ -18,9 +18,6 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
 import { ROUTE_ARGUMENTS as needs } from './route_arguments';
 
-/** The screen of a route whose own screen is not part of the app yet; it names the route. */
-const pending: PageLoader = () => import('../modules/global_widgets/views/pending_route_view');
-
 interface RouteOptions {
   binding?: Binding;
   /** Whether only a signed-in customer may open the route. */
@@ -38,7 +35,7 @@ function route(name: string, page: PageLoader, { binding, signedIn = false, tran
 function buildRoutes(): RouteDef[] {
   return [
     { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
-    route(Routes.RATING, pending, { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.RATING, () => import('../modules/rating/views/rating_view'), { binding: new RatingBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CHAT, () => import('../modules/messages/views/chats_view'), { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { binding: new SettingsBinding(), signedIn: true }),
@@ -54,10 +51,10 @@ function buildRoutes(): RouteDef[] {
     route(Routes.FORGOT_PASSWORD, () => import('../modules/auth/views/forgot_password_view'), { binding: new AuthBinding() }),
     route(Routes.PHONE_VERIFICATION, () => import('../modules/auth/views/phone_verification_view'), { binding: new AuthBinding() }),
     route(Routes.E_SERVICE, () => import('../modules/e_service/views/e_service_view'), { binding: new EServiceBinding(), transition: 'slideUp', requires: needs.eService }),
-    route(Routes.BOOK_E_SERVICE, pending, { binding: new BookEServiceBinding(), signedIn: true, requires: needs.eService }),
-    route(Routes.BOOKING_SUMMARY, pending, { binding: new BookEServiceBinding(), signedIn: true }),
-    route(Routes.CHECKOUT, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CONFIRMATION, pending, { binding: new CheckoutBinding(), signedIn: true }),
+    route(Routes.BOOK_E_SERVICE, () => import('../modules/book_e_service/views/book_e_service_view'), { binding: new BookEServiceBinding(), signedIn: true, requires: needs.eService }),
+    route(Routes.BOOKING_SUMMARY, () => import('../modules/book_e_service/views/booking_summary_view'), { binding: new BookEServiceBinding(), signedIn: true, requires: needs.bookingForm }),
+    route(Routes.CHECKOUT, () => import('../modules/checkout/views/checkout_view'), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.CONFIRMATION, () => import('../modules/checkout/views/confirmation_view'), { binding: new CheckoutBinding(), signedIn: true }),
     route(Routes.SEARCH, () => import('../modules/search/views/search_view'), { binding: new RootBinding(), transition: 'slideUp' }),
     route(Routes.NOTIFICATIONS, () => import('../modules/notifications/views/notifications_view'), { binding: new NotificationsBinding(), signedIn: true }),
     route(Routes.FAVORITES, () => import('../modules/favorites/views/favorites_view'), { binding: new FavoritesBinding(), signedIn: true }),
@@ -65,11 +62,11 @@ function buildRoutes(): RouteDef[] {
     route(Routes.HELP, () => import('../modules/help_privacy/views/help_view'), { binding: new HelpPrivacyBinding() }),
     route(Routes.E_PROVIDER, () => import('../modules/e_provider/views/e_provider_view'), { binding: new EProviderBinding(), requires: needs.eProvider }),
     route(Routes.PROVIDER_E_SERVICES, () => import('../modules/e_provider/views/e_provider_e_services_view'), { binding: new EProviderBinding(), requires: needs.provider }),
-    route(Routes.BOOKING, pending, { binding: new RootBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.PAYPAL, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.RAZORPAY, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.STRIPE, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
-    route(Routes.CASH, pending, { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.BOOKING, () => import('../modules/bookings/views/booking_view'), { binding: new RootBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.PAYPAL, () => import('../modules/checkout/views/web_payment_views').then((m) => ({ default: m.PayPalViewWidget })), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.RAZORPAY, () => import('../modules/checkout/views/web_payment_views').then((m) => ({ default: m.RazorPayViewWidget })), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.STRIPE, () => import('../modules/checkout/views/web_payment_views').then((m) => ({ default: m.StripeViewWidget })), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
+    route(Routes.CASH, () => import('../modules/checkout/views/cash_view_widget'), { binding: new CheckoutBinding(), signedIn: true, requires: needs.booking }),
     route(Routes.CUSTOM_PAGES, () => import('../modules/custom_pages/views/custom_pages_view'), { binding: new CustomPagesBinding(), requires: needs.customPage }),
     route(Routes.GALLERY, () => import('../modules/gallery/views/gallery_view'), { binding: new GalleryBinding(), transition: 'fadeIn', requires: needs.gallery }),
   ];

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { APP_MODE } from '../app_mode';
 import type { LatLng } from '../map';
-import { PlacePickerFrame, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
+import { PlacePickerFrame, uniqueMarkers, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
 import type { MapPort, MarkerMapProps, PlacePickerProps, SelectedPlace } from './map_port';
 
 /** A named place the stand-in knows. */
@@ -191,18 +191,19 @@ function DemoPlacePicker(props: PlacePickerProps) {
   );
 }
 
-/** The demo's still map with the given markers. */
-function DemoMarkerMap({ center, markers }: MarkerMapProps): ReactNode {
+/** The demo's still map with the given markers; its camera shows as attributes for tests. */
+function DemoMarkerMap({ initialCamera, markers, onMapCreated }: MarkerMapProps): ReactNode {
+  const camera = useCameraController(initialCamera, onMapCreated);
   const icons = useMarkerIconUrls(markers);
-  const shown = markers.map((marker) => ({
+  const shown = uniqueMarkers(markers).map((marker) => ({
     id: marker.markerId,
     position: marker.position,
     label: marker.infoWindow.title,
     image: icons.get(marker.markerId),
   }));
   return (
-    <div className="place-picker" data-testid="marker-map">
-      <DemoSurface center={center} markers={shown} />
+    <div className="place-picker" data-testid="marker-map" data-zoom={camera.zoom}>
+      <DemoSurface center={camera.target} markers={shown} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, location, search } from 'ionicons/icons';
 import type { LatLng, MapMarker } from '../map';
-import type { PlacePickerProps, SelectedPlace } from './map_port';
+import type { CameraPosition, MapCameraController, PlacePickerProps, SelectedPlace } from './map_port';
 import './map_frame.css';
 
 /** One answer of the place search, as the list under the search field shows it. */
@@ -228,4 +228,25 @@ export function useMarkerIconUrls(markers: readonly MapMarker[]): ReadonlyMap<st
     };
   }, [markers]);
   return urls;
+}
+
+/**
+ * The camera of a still map: it starts at `initial`, and the controller handed to `onMapCreated`
+ * (once, when the map first shows) moves it.
+ */
+export function useCameraController(initial: CameraPosition, onMapCreated?: (controller: MapCameraController) => void): CameraPosition {
+  const [camera, setCamera] = useState(initial);
+  const created = useRef(onMapCreated);
+  created.current = onMapCreated;
+  useEffect(() => {
+    created.current?.({ moveCamera: (position) => setCamera(position) });
+  }, []);
+  return camera;
+}
+
+/** One marker per marker id, the last one given for each, in the order of first appearance. */
+export function uniqueMarkers(markers: readonly MapMarker[]): MapMarker[] {
+  const byId = new Map<string, MapMarker>();
+  for (const marker of markers) byId.set(marker.markerId, marker);
+  return [...byId.values()];
 }

@@ -4,7 +4,7 @@ import { APIProvider, Map as GoogleMap, Marker, useMap, useMapsLibrary } from '@
 import { observer } from 'mobx-react-lite';
 import { appLocale } from '../locale';
 import type { LatLng } from '../map';
-import { MapLoading, PlacePickerFrame, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
+import { MapLoading, PlacePickerFrame, uniqueMarkers, useCameraController, useMarkerIconUrls, type MapSurfaceProps, type PlaceSource, type PlaceSuggestion } from './map_frame';
 import type { MapPort, MarkerMapProps, PlacePickerProps, SelectedPlace } from './map_port';
 
 /** The picker's zoom: a few streets around the pin. */
@@ -120,20 +120,23 @@ const GooglePlacePicker = observer(function GooglePlacePicker(props: PlacePicker
 });
 
 /** A still Google map with markers; moving `center` or `zoom` moves the camera. */
-function GoogleMarkerMap({ apiKey, center, zoom, markers }: MarkerMapProps) {
+function GoogleMarkerMap({ apiKey, initialCamera, markers, onMapCreated }: MarkerMapProps) {
+  const camera = useCameraController(initialCamera, onMapCreated);
   const icons = useMarkerIconUrls(markers);
   return (
     <APIProvider apiKey={apiKey} language={appLocale.peek()?.languageCode}>
       <GoogleMap
         style={{ width: '100%', height: '100%' }}
-        center={center}
-        zoom={zoom}
+        center={camera.target}
+        zoom={camera.zoom}
+        heading={camera.bearing}
+        tilt={camera.tilt}
         gestureHandling="none"
         disableDefaultUI
         clickableIcons={false}
         keyboardShortcuts={false}
       >
-        {markers.map((marker) => (
+        {uniqueMarkers(markers).map((marker) => (
           <Marker
             key={marker.markerId}
             position={marker.position}

@@ -37,13 +37,32 @@ export interface PlacePickerProps {
   onError(error: unknown): void;
 }
 
-/** A still map centred on a position that shows markers (a booking's address). */
+/** Where a map's camera looks: its target, zoom level, bearing and tilt (degrees). */
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+/** What a shown map hands its screen once it exists: a way to move its camera. */
+export interface MapCameraController {
+  /** Moves the camera at once, without animation. */
+  moveCamera(position: CameraPosition): void;
+}
+
+/**
+ * A still ("lite") map showing markers (a booking's address): no gestures, buttons, compass or
+ * own location. The camera starts at `initialCamera` and moves only through the controller it
+ * hands to `onMapCreated`; markers with the same id show once (the last of them).
+ */
 export interface MarkerMapProps {
   apiKey: string;
-  center: LatLng;
-  zoom: number;
+  initialCamera: CameraPosition;
   markers: readonly MapMarker[];
+  onMapCreated?: (controller: MapCameraController) => void;
 }
+
 
 /** The two map components a build offers: the real maps service, or the demo stand-in. */
 export interface MapPort {

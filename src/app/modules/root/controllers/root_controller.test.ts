@@ -5,6 +5,7 @@ import { registry } from '../../../../common/registry';
 import { CustomPage } from '../../../models/custom_page_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
+import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MessagesController } from '../../messages/controllers/messages_controller';
 import { RootController } from './root_controller';
@@ -27,6 +28,7 @@ describe('RootController', () => {
   let auth: { isAuth: boolean };
   let client: FakeClient;
   let refreshHome: ReturnType<typeof vi.fn>;
+  let refreshBookings: ReturnType<typeof vi.fn>;
   let listenForMessages: ReturnType<typeof vi.fn>;
   let routesAtRefresh: string[][];
 
@@ -40,6 +42,8 @@ describe('RootController', () => {
     registry.put(AuthService, auth as unknown as AuthService);
     registry.put(LaravelApiClient, client as unknown as LaravelApiClient);
     registry.put(HomeController, { refreshHome } as unknown as HomeController);
+    refreshBookings = vi.fn(async () => undefined);
+    registry.put(BookingsController, { refreshBookings } as unknown as BookingsController);
     listenForMessages = vi.fn(async () => undefined);
     registry.put(MessagesController, { listenForMessages } as unknown as MessagesController);
     navigator.init({ routes: ROUTES, initialRoute: '/root', browser: false });
@@ -85,6 +89,16 @@ describe('RootController', () => {
       await root.changePage(0);
       await root.changePage(0);
       expect(refreshHome).toHaveBeenCalledTimes(2);
+    });
+
+    it('reloads the first page of the selected status when the bookings tab opens', async () => {
+      auth.isAuth = true;
+      const root = controller();
+      await root.changePage(1);
+      expect(root.currentIndex.peek()).toBe(1);
+      expect(refreshBookings).toHaveBeenCalledTimes(1);
+      expect(refreshBookings).toHaveBeenCalledWith();
+      expect(refreshHome).not.toHaveBeenCalled();
     });
 
     it('restarts the conversations listing each time the chats tab opens', async () => {

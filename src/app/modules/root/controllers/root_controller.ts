@@ -10,6 +10,7 @@ import { CustomPageRepository } from '../../../repositories/custom_page_reposito
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
+import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MessagesController } from '../../messages/controllers/messages_controller';
 
@@ -104,6 +105,9 @@ export class RootController extends Controller {
     switch (index) {
       case HOME_TAB:
         await registry.find(HomeController).refreshHome({ showMessage: false });
+        break;
+      case BOOKINGS_TAB:
+        await registry.find(BookingsController).refreshBookings();
         break;
       case CHATS_TAB:
         if (registry.find(AuthService).isAuth) await registry.find(MessagesController).listenForMessages();

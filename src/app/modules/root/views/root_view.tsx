@@ -16,7 +16,7 @@ import './root_view.css';
 /** The four tab pages, by tab index; only the home tab is part of the first screen's code. */
 const TAB_PAGES: readonly ComponentType[] = [
   Home2View,
-  lazy(() => import('./tab_placeholder_view').then((module) => ({ default: module.BookingsTabPlaceholder }))),
+  lazy(() => import('../../bookings/views/bookings_view')),
   lazy(() => import('../../messages/views/messages_view')),
   lazy(() => import('../../account/views/account_view')),
 ];

@@ -7,6 +7,7 @@ import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { SearchController, type SearchCategorySource, type SearchServiceSource } from './search_controller';
+import { deferred } from '../../../../test_support/deferred';
 
 function category(id: string): Category {
   const record = new Category();
@@ -20,17 +21,6 @@ function service(id: string): EService {
   record.id = id;
   record.name = `Service ${id}`;
   return record;
-}
-
-/** A promise settled from the test, to make answers arrive in a chosen order. */
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 interface Fakes {

@@ -1,0 +1,22 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../common/i18n';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import type { BookingsController } from '../controllers/bookings_controller';
+import { BookingsListItemWidget } from './bookings_list_item_widget';
+import './bookings_list.css';
+
+/** The loaded bookings as cards, with a spinner at the end while a page loads; the loading placeholder while none. */
+export const BookingsListWidget = observer(function BookingsListWidget({ controller }: { controller: BookingsController }) {
+  if (controller.bookings.length === 0) return <CircularLoadingWidget height={300} />;
+  return (
+    <div className="bookings-list" data-testid="bookings-list">
+      {controller.bookings.map((booking, index) => (
+        <BookingsListItemWidget key={`${booking.id ?? ''}-${index}`} booking={booking} controller={controller} />
+      ))}
+      <div className="bookings-list__footer" style={{ opacity: controller.isLoading ? 1 : 0 }} aria-hidden={!controller.isLoading}>
+        <IonSpinner name="crescent" aria-label={tr('Loading...')} data-testid="bookings-loading" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,7 @@
+import { registry } from '../../../../common/registry';
+import { BookingsController, PAID_BOOKING_ORDER } from '../../bookings/controllers/bookings_controller';
+
+/** After a recorded payment: the bookings list shows the paid bookings when it is next opened. */
+export function selectPaidStatus(): void {
+  registry.find(BookingsController).selectStatusByOrder(PAID_BOOKING_ORDER);
+}
