@@ -68,8 +68,72 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+const IONIC_PREFIX = '\0ionic-react:';
+const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
+
+/**
+ * Gives each plain Ionic React component (one made by `createComponent` over its element) a
+ * module of its own, written from the wrapper's definition in Ionic React's single module. That
+ * module lands in the first chunk, so otherwise a component only a later screen uses (the date
+ * picker, say) would ship with the first screen; this way it loads with the screen that shows it.
+ */
+function ionicReactPerComponent(): Plugin {
+  let definitions: Promise<Map<string, string>> | null = null;
+  const readDefinitions = async (): Promise<Map<string, string>> => {
+    const { readFile } = await import('node:fs/promises');
+    const { createRequire } = await import('node:module');
+    const source = await readFile(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    const imports = new Map<string, string>();
+    for (const line of source.matchAll(/^import \{ (Ion\w+) as (Ion\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm)) {
+      imports.set(line[1], `import { ${line[1]} as Element, defineCustomElement } from '${line[4]}';`);
+    }
+    const found = new Map<string, string>();
+    for (const block of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {
+      const [name, options] = [block[1], block[2]];
+      const elementImport = imports.get(name);
+      if (!elementImport) continue;
+      const body = options.replace(/elementClass: \w+\$1/, 'elementClass: Element').replace(/defineCustomElement: defineCustomElement\$\w+/, 'defineCustomElement');
+      found.set(
+        name,
+        `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${elementImport}\n` +
+          `export default /*@__PURE__*/ createComponent(${body});\n`,
+      );
+    }
+    return found;
+  };
+  return {
+    name: 'ionic-react-per-component',
+    apply: 'build',
+    async transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('@ionic/react')) return null;
+      definitions ??= readDefinitions();
+      const own = await definitions;
+      const rewritten = code.replace(IONIC_IMPORT, (statement, names: string) => {
+        const kept: string[] = [];
+        const split: string[] = [];
+        for (const name of names.split(',').map((n) => n.trim()).filter((n) => n !== '')) {
+          const [imported, local = imported] = name.split(/\s+as\s+/);
+          if (own.has(imported)) split.push(`import ${local} from ${JSON.stringify(IONIC_PREFIX + imported)};`);
+          else kept.push(name);
+        }
+        if (split.length === 0) return statement;
+        return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...split].join('\n');
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(IONIC_PREFIX) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(IONIC_PREFIX)) return null;
+      definitions ??= readDefinitions();
+      return (await definitions).get(id.slice(IONIC_PREFIX.length)) ?? this.error(`no Ionic React component ${id}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), ionicReactPerComponent()],
   base: './',
   resolve: {
     // Ionic React's icon wrapper would bring the ionicons package's own copy of the Stencil

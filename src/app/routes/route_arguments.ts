@@ -1,11 +1,11 @@
-import { registry } from '../../common/registry';
+import { navigator } from '../../common/navigation/navigator';
 import { Booking } from '../models/booking_model';
 import { Category } from '../models/category_model';
 import { CustomPage } from '../models/custom_page_model';
 import { EProvider } from '../models/e_provider_model';
 import { EService } from '../models/e_service_model';
 import { Message } from '../models/message_model';
-import { BookEServiceController } from '../modules/book_e_service/controllers/book_e_service_controller';
+import { Routes } from './app_routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RecordType = abstract new (...args: any[]) => unknown;
@@ -35,6 +35,6 @@ export const ROUTE_ARGUMENTS = {
   booking: aRecord(Booking),
   chat: aRecord(Message),
   customPage: aRecord(CustomPage),
-  /** The summary shows the booking of an open booking form. */
-  bookingForm: () => registry.isRegistered(BookEServiceController),
+  /** The summary shows the booking of a booking form still open beneath it. */
+  bookingForm: () => navigator.stack.some((entry) => entry.name === Routes.BOOK_E_SERVICE),
 } as const;

@@ -4,7 +4,6 @@ import { registry } from '../../common/registry';
 import { AuthMiddleware } from '../middlewares/auth_middleware';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { BookEServiceBinding } from '../modules/book_e_service/bindings/book_e_service_binding';
-import { BookEServiceController } from '../modules/book_e_service/controllers/book_e_service_controller';
 import { CategoryBinding } from '../modules/category/bindings/category_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { CustomPagesBinding } from '../modules/custom_pages/bindings/custom_pages_binding';
@@ -103,14 +102,17 @@ const NEED_ARGUMENTS = [
 ];
 
 describe('Theme1AppPages.routes', () => {
-  it('holds the 35 routes in order, each with its binding, and is built once', () => {
+  it('holds the 35 routes in order, each with its binding, and is built once', async () => {
     const routes = Theme1AppPages.routes;
     expect(routes).toBe(Theme1AppPages.routes);
     expect(routes.map((route) => route.name)).toEqual(TABLE.map(([name]) => name));
     for (const [name, binding] of TABLE) {
       const route = routes.find((r) => r.name === name)!;
-      if (binding === Object) expect(route.binding, name).toBeUndefined();
-      else expect(route.binding, name).toBeInstanceOf(binding);
+      // The root screen's binding is at hand from the start; the others come with their screen's code.
+      const own = route.binding ?? (await route.loadBinding?.());
+      if (binding === Object) expect(own, name).toBeUndefined();
+      else expect(own, name).toBeInstanceOf(binding);
+      expect(route.binding === undefined || binding === RootBinding, name).toBe(true);
     }
   });
 
@@ -149,7 +151,7 @@ describe('Theme1AppPages.routes', () => {
     it.each(TABLE.slice(1).map(([name, , transition]) => [name, transition]))('signed in, %s opens with its arguments, transition %s', (name, transition) => {
       auth.isAuth = true;
       // The summary shows the booking of the form beneath it.
-      if (name === '/booking_summary') registry.lazyPut(BookEServiceController, () => new BookEServiceController(undefined));
+      if (name === '/booking_summary') void navigator.toNamed('/book_e_service', argumentFor('/book_e_service'));
       const args = argumentFor(name);
       void navigator.toNamed(name, args);
       expect(navigator.current!.name).toBe(name);

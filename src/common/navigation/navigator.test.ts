@@ -426,3 +426,53 @@ describe('Navigator and route arguments', () => {
     expect(findInEntry(nav, first, DetailController, first.id)).toBe(a);
   });
 });
+
+describe('Navigator and lazily loaded bindings', () => {
+  const lazyRoute = (name: string, register: (entry: unknown) => void): RouteDef => ({
+    name,
+    page,
+    loadBinding: async () => ({ dependencies: (entry) => register(entry) }),
+  });
+
+  it('runs the binding once, with its entry current and its arguments at hand, when the screen is prepared', async () => {
+    const seen: unknown[] = [];
+    nav.init({
+      routes: [...routeTable(nav, log), lazyRoute('/lazy', () => seen.push([nav.currentRoute, nav.arguments]))],
+      initialRoute: '/root',
+      browser: false,
+    });
+    void nav.toNamed('/lazy', 'argument');
+    const entry = nav.current!;
+    expect(seen).toEqual([]);
+    await nav.prepare(entry);
+    await nav.prepare(entry);
+    expect(seen).toEqual([['/lazy', 'argument']]);
+  });
+
+  it('gives what the binding registers to its entry, released when the entry leaves', async () => {
+    nav.init({
+      routes: [...routeTable(nav, log), lazyRoute('/lazy', () => registry.lazyPut(ChatsController, () => new ChatsController()))],
+      initialRoute: '/root',
+      browser: false,
+    });
+    registry.delete(ChatsController);
+    void nav.toNamed('/lazy');
+    const entry = nav.current!;
+    await nav.prepare(entry);
+    const chats = findInEntry(nav, entry, ChatsController);
+    nav.pop();
+    expect(chats.closed).toBe(1);
+    expect(registry.isRegistered(ChatsController)).toBe(false);
+  });
+
+  it('runs nothing for an entry that left before its binding arrived', async () => {
+    const seen: string[] = [];
+    nav.init({ routes: [...routeTable(nav, log), lazyRoute('/lazy', () => seen.push('ran'))], initialRoute: '/root', browser: false });
+    void nav.toNamed('/lazy');
+    const entry = nav.current!;
+    const preparing = nav.prepare(entry);
+    nav.pop();
+    await preparing;
+    expect(seen).toEqual([]);
+  });
+});

@@ -28,6 +28,11 @@ export interface RouteDef {
   readonly name: string;
   readonly page: PageLoader;
   readonly binding?: Binding;
+  /**
+   * A binding that comes with the screen's code instead of the first screen's: it runs, with its
+   * entry current, once loaded and before the screen is shown (see `prepare`).
+   */
+  readonly loadBinding?: () => Promise<Binding>;
   readonly middlewares?: readonly Middleware[];
   readonly transition?: Transition;
   /**
@@ -112,6 +117,8 @@ export class Navigator {
   private readonly listeners = new Set<(change: StackChange) => void>();
   private readonly nestedAreas = new Set<NestedArea>();
   private entering: RouteEntry | null = null;
+  /** Entries whose lazily loaded binding has run. */
+  private readonly prepared = new Set<string>();
   private defaultTransition: Transition = 'slideRight';
   private initialRoute = '';
   private rootBackHandler: (() => void) | null = null;
@@ -376,7 +383,31 @@ export class Navigator {
     }
   }
 
+  /**
+   * Runs the entry's lazily loaded binding once, as if the entry were being entered, provided it
+   * is still on the stack; the renderer awaits it before it shows the screen.
+   */
+  async prepare(entry: RouteEntry): Promise<void> {
+    const load = entry.route.loadBinding;
+    if (!load || this.prepared.has(entry.id)) return;
+    const binding = await load();
+    if (!this.contains(entry.id) || this.prepared.has(entry.id)) return;
+    this.prepared.add(entry.id);
+    const [entering, current] = [this.entering, registry.getCurrentEntry()];
+    this.entering = entry;
+    registry.setCurrentEntry(entry.id);
+    try {
+      binding.dependencies(entry);
+    } catch (error) {
+      Log.error(`navigator: binding of "${entry.name}" failed: ${String(error)}`);
+    } finally {
+      this.entering = entering;
+      registry.setCurrentEntry(current);
+    }
+  }
+
   private settle(entry: RouteEntry, outcome: NavResult): void {
+    this.prepared.delete(entry.id);
     const waiting = this.waiters.get(entry.id) ?? [];
     this.waiters.delete(entry.id);
     for (const resolve of waiting) resolve(outcome);

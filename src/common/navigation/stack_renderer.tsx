@@ -196,7 +196,8 @@ export class StackRenderer {
       this.loading = true;
     });
     try {
-      return await this.load(entry.route);
+      const [component] = await Promise.all([this.load(entry.route), appActivity.track(this.navigator.prepare(entry))]);
+      return component;
     } catch (error) {
       Log.error(`navigator: screen of "${entry.name}" could not be loaded: ${String(error)}`);
       return null;
