@@ -110,6 +110,24 @@ afterEach(() => {
 });
 
 describe('Home2View', () => {
+  it('shows the lists that arrive after it is on screen, as at start-up', async () => {
+    const controller = new HomeController();
+    // Registering starts the loads; the screen is drawn before any of them has answered.
+    registry.put(HomeController, controller, { permanent: true });
+    const nav = { toNamed: vi.fn() } as unknown as Navigator;
+    const { container } = mount(
+      <NavigatorContext.Provider value={nav}>
+        <Home2View />
+      </NavigatorContext.Provider>,
+    );
+    expect(all(container, 'category-card')).toEqual([]);
+    await act(async () => {
+      await controller.initDone;
+    });
+    expect(all(container, 'category-card').map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
+    expect(all(get(container, '[data-testid="recommended-carousel"]'), 'service-card')).toHaveLength(2);
+  });
+
   it('shows the title, the slides with their indicators, the strips in order and the closing pictures', async () => {
     const { container } = await showHome();
     expect(container.querySelector('#home-page')).not.toBeNull();

@@ -74,7 +74,8 @@ export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidg
   const rightToLeft = isRightToLeft(appLocale.value);
   return (
     <WindowedStripWidget
-      items={controller.categories}
+      // A copy, read here, so this observer follows the list's changes.
+      items={controller.categories.slice()}
       itemExtent={CATEGORY_CARD_WIDTH + CATEGORY_CARD_GAP}
       leadingInset={CATEGORY_CARD_GAP}
       className="home-categories"

@@ -18,7 +18,8 @@ export const RECOMMENDED_CARD: ServiceCardLook = {
 export const RecommendedCarouselWidget = observer(function RecommendedCarouselWidget({ controller }: { controller: HomeController }) {
   return (
     <WindowedStripWidget
-      items={controller.eServices}
+      // A copy, read here, so this observer follows the list's changes.
+      items={controller.eServices.slice()}
       itemExtent={RECOMMENDED_CARD.width + CARD_GAP}
       leadingInset={CARD_GAP}
       className="home-service-strip home-service-strip--recommended"
