@@ -71,11 +71,15 @@ function ioniconsPerIcon(): Plugin {
 const IONIC_PREFIX = '\0ionic-react:';
 const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
 
+/** Ionic React components only later screens show, each heavy enough to keep off the first screen. */
+const LATER_IONIC_COMPONENTS = new Set(['IonButtons', 'IonDatetime', 'IonFooter', 'IonHeader', 'IonList', 'IonProgressBar', 'IonRadio', 'IonRadioGroup', 'IonTitle', 'IonToolbar']);
+
 /**
- * Gives each plain Ionic React component (one made by `createComponent` over its element) a
- * module of its own, written from the wrapper's definition in Ionic React's single module. That
- * module lands in the first chunk, so otherwise a component only a later screen uses (the date
- * picker, say) would ship with the first screen; this way it loads with the screen that shows it.
+ * Gives each of `LATER_IONIC_COMPONENTS` (plain wrappers made by `createComponent` over their
+ * element) a module of its own, written from the wrapper's definition in Ionic React's single
+ * module. That module lands in the first chunk, so otherwise a component only a later screen uses
+ * (the date picker, say) would ship with the first screen; this way it loads with its screen.
+ * Components of the first screen stay in Ionic React's module, defined together as it expects.
  */
 function ionicReactPerComponent(): Plugin {
   let definitions: Promise<Map<string, string>> | null = null;
@@ -91,6 +95,7 @@ function ionicReactPerComponent(): Plugin {
     for (const block of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {
       const [name, options] = [block[1], block[2]];
       const elementImport = imports.get(name);
+      if (!LATER_IONIC_COMPONENTS.has(name)) continue;
       if (!elementImport) continue;
       const body = options.replace(/elementClass: \w+\$1/, 'elementClass: Element').replace(/defineCustomElement: defineCustomElement\$\w+/, 'defineCustomElement');
       found.set(

@@ -1,9 +1,9 @@
-import { IonProgressBar } from '@ionic/react';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ComponentType } from 'react';
 import { appActivity } from '../app_activity';
 import { BottomSheetHost, bottomSheets } from '../bottom_sheet';
+import { tr } from '../i18n';
 import { Log } from '../log';
 import { EntryContext, NavigatorContext } from './navigation_context';
 import { navigator as appNavigator, type Navigator, type RouteDef, type RouteEntry, type StackChange } from './navigator';
@@ -303,7 +303,12 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator: nav = 
         {renderer.layers.map((layer) => (
           <LayerView key={layer.entry.id} layer={layer} />
         ))}
-        {renderer.loading ? <IonProgressBar type="indeterminate" className="nav-progress" data-testid="page-loading" /> : null}
+        {renderer.loading ? (
+          // A bar of our own: the toolkit's progress bar would bring its code into the first screen's.
+          <div className="nav-progress" role="progressbar" aria-label={tr('Loading...')} data-testid="page-loading">
+            <div className="nav-progress__bar" />
+          </div>
+        ) : null}
       </div>
       <BottomSheetHost />
     </NavigatorContext.Provider>

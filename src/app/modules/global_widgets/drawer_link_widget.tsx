@@ -1,9 +1,16 @@
 import { IonRippleEffect } from '@ionic/react';
 import { removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { errorText } from '../../../common/exception';
 import { tr } from '../../../common/i18n';
+import { Log } from '../../../common/log';
 import './shell_widgets.css';
 import { Icon } from '../../../common/icon';
+
+/** Runs a drawer action from a tap; its failures are the action's own business, logged here only. */
+export function runDrawerAction(task: () => Promise<unknown>): void {
+  task().catch((error: unknown) => Log.error(`drawer: action failed: ${errorText(error)}`));
+}
 
 /** What the drawer's entries need of the drawer around them. */
 export interface DrawerControl {

@@ -1,45 +1,14 @@
-import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonMenu } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  chatbubbleOutline,
-  checkmarkCircle,
-  clipboardOutline,
-  contrastOutline,
-  exitOutline,
-  folderOpenOutline,
-  heartOutline,
-  helpCircleOutline,
-  homeOutline,
-  languageOutline,
-  logOutOutline,
-  menuOutline,
-  notificationsOutline,
-  peopleOutline,
-  personAddOutline,
-  personOutline,
-  settingsOutline,
-} from 'ionicons/icons';
-import { errorText } from '../../../common/exception';
+import { menuOutline } from 'ionicons/icons';
 import { tr } from '../../../common/i18n';
-import { Log } from '../../../common/log';
 import { useNavigator, useRouteEntry } from '../../../common/navigation/navigation_context';
 import { openOverlays } from '../../../common/navigation/open_overlays';
-import { registry } from '../../../common/registry';
-import { themeInUse } from '../../../common/theme';
-import { Routes } from '../../routes/app_routes';
-import { AuthService } from '../../services/auth_service';
-import { SettingsService } from '../../services/settings_service';
-import { JOIN_US_PAGE } from '../root/views/join_us_page';
-import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../root/controllers/root_controller';
-import { CustomPageDrawerLinkWidget } from './custom_page_drawer_link_widget';
-import { DrawerLinkWidget, DrawerSectionLine, type DrawerControl } from './drawer_link_widget';
-import { NetworkImageWidget } from './network_image_widget';
+import { runDrawerAction as run, type DrawerControl } from './drawer_link_widget';
 import './shell_widgets.css';
-import { Icon } from '../../../common/icon';
 import { whenActivitySettles } from '../../../common/app_activity';
-
 
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
 export class DrawerHandle implements DrawerControl {
@@ -102,14 +71,18 @@ function slideEnd(menu: HTMLIonMenuElement): Promise<void> {
 
 const DrawerContext = createContext<DrawerHandle | null>(null);
 
+/** The drawer's list, whose code is loaded apart from the first screen's. */
+type DrawerList = ComponentType<{ drawer: DrawerHandle }>;
+let drawerList: Promise<DrawerList> | null = null;
+
+function loadDrawerList(): Promise<DrawerList> {
+  drawerList ??= import('./main_drawer_list_widget').then((module) => module.MainDrawerList);
+  return drawerList;
+}
+
 /** The drawer of the screen this component is on, if the screen carries one. */
 export function useMainDrawer(): DrawerHandle | null {
   return useContext(DrawerContext);
-}
-
-/** Runs a drawer action from a tap; its failures are the action's own business, logged here only. */
-function run(task: () => Promise<unknown>): void {
-  task().catch((error: unknown) => Log.error(`drawer: action failed: ${errorText(error)}`));
 }
 
 /** Above Ionic's open menu (99), below its overlays (100): a sheet over the page still closes first. */
@@ -162,10 +135,13 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
   const onTop = entry === null || nav.current?.id === entry.id;
   const openBeneath = !onTop && drawer.isOpen;
   useEffect(() => (openBeneath ? claimBackBeneathPage(document, () => nav.back()) : undefined), [openBeneath, nav]);
-  // The hidden list is built once the first screen has settled (or when the drawer opens first),
-  // so it costs the start-up nothing.
-  const [built, setBuilt] = useState(false);
-  useEffect(() => whenActivitySettles(() => setBuilt(true)), []);
+  // The hidden list and its code come once the first screen has settled (or when the drawer
+  // opens first), so they cost the start-up nothing.
+  const [List, setList] = useState<DrawerList | null>(null);
+  const build = useCallback(() => {
+    void loadDrawerList().then((list) => setList(() => list));
+  }, []);
+  useEffect(() => whenActivitySettles(build), [build]);
   return (
     <IonMenu
       ref={drawer.attach}
@@ -175,12 +151,12 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
       type="overlay"
       disabled={!onTop && !drawer.isOpen}
       onIonWillOpen={() => {
-        setBuilt(true);
+        build();
         drawer.setOpen(true);
       }}
       onIonDidClose={() => drawer.setOpen(false)}
     >
-      <IonContent>{built ? <MainDrawerList drawer={drawer} /> : null}</IonContent>
+      <IonContent>{List ? <List drawer={drawer} /> : null}</IonContent>
     </IonMenu>
   );
 });
@@ -202,117 +178,3 @@ export function DrawerButton({ color, icon = menuOutline }: { color?: string; ic
     </IonButton>
   );
 }
-
-/** The drawer's scrolling list: the greeting, the links, the custom pages, sign-out and version. */
-export const MainDrawerList = observer(function MainDrawerList({ drawer }: { drawer: DrawerControl }) {
-  const nav = useNavigator();
-  const auth = registry.find(AuthService);
-  const setting = registry.find(SettingsService).setting.value;
-  const changePage = (index: number) => registry.find(RootController).changePage(index);
-  const closeThenOpen = (route: string) => () =>
-    run(async () => {
-      await drawer.close();
-      await nav.toNamed(route);
-    });
-  const closeThenTab = (index: number) => () =>
-    run(async () => {
-      await drawer.close();
-      await changePage(index);
-    });
-  const logout = () =>
-    run(async () => {
-      await auth.removeCurrentUser();
-      await drawer.close();
-      await changePage(HOME_TAB);
-    });
-  const dark = themeInUse()?.brightness === 'dark';
-  return (
-    <nav className="app-drawer__list" aria-label={tr('Menu')} data-testid="main-drawer">
-      <DrawerHeader />
-      <div style={{ height: 20 }} />
-      <DrawerLinkWidget icon={homeOutline} text="Home" onTap={closeThenTab(HOME_TAB)} />
-      <DrawerLinkWidget icon={folderOpenOutline} text="Categories" onTap={closeThenOpen(Routes.CATEGORIES)} />
-      <DrawerLinkWidget icon={clipboardOutline} text="Bookings" onTap={closeThenTab(BOOKINGS_TAB)} />
-      <DrawerLinkWidget icon={notificationsOutline} text="Notifications" onTap={closeThenOpen(Routes.NOTIFICATIONS)} />
-      <DrawerLinkWidget icon={heartOutline} text="Favorites" onTap={closeThenOpen(Routes.FAVORITES)} />
-      <DrawerLinkWidget icon={chatbubbleOutline} text="Messages" onTap={closeThenTab(CHATS_TAB)} />
-      <DrawerSectionLine text={tr('Application preferences')} />
-      <DrawerLinkWidget icon={personOutline} text="Account" onTap={closeThenTab(ACCOUNT_TAB)} />
-      <DrawerLinkWidget icon={settingsOutline} text="Settings" onTap={closeThenOpen(Routes.SETTINGS)} />
-      <DrawerLinkWidget icon={languageOutline} text="Languages" onTap={closeThenOpen(Routes.SETTINGS_LANGUAGE)} />
-      <DrawerLinkWidget icon={peopleOutline} text="Join With Us" onTap={() => run(() => nav.to(JOIN_US_PAGE))} />
-      <DrawerLinkWidget
-        icon={contrastOutline}
-        text={dark ? 'Light Theme' : 'Dark Theme'}
-        onTap={closeThenOpen(Routes.SETTINGS_THEME_MODE)}
-      />
-      <DrawerSectionLine text="Help & Privacy" />
-      <DrawerLinkWidget icon={helpCircleOutline} text="Help & FAQ" onTap={closeThenOpen(Routes.HELP)} />
-      <CustomPageDrawerLinkWidget drawer={drawer} />
-      {auth.isAuth && <DrawerLinkWidget icon={logOutOutline} text="Logout" onTap={logout} />}
-      {setting.enableVersion === true && <DrawerSectionLine text={`${tr('Version')} ${setting.appVersion ?? ''}`} />}
-    </nav>
-  );
-});
-
-/** The greeting: the signed-in customer's card, or the invitation to sign in or register. */
-const DrawerHeader = observer(function DrawerHeader() {
-  const nav = useNavigator();
-  const auth = registry.find(AuthService);
-  const user = auth.user.value;
-  const openAccount = () => run(() => registry.find(RootController).changePage(ACCOUNT_TAB));
-  if (!auth.isAuth) {
-    const open = (route: string) => run(() => nav.toNamed(route));
-    return (
-      <div className="app-drawer-welcome" data-testid="drawer-welcome" onClick={() => open(Routes.LOGIN)}>
-        <h2 className="app-drawer-welcome__title">{tr('Welcome')}</h2>
-        <p className="app-drawer-welcome__text">{tr('Login account or create new one for free')}</p>
-        <div className="app-drawer-welcome__buttons">
-          <button
-            type="button"
-            className="app-drawer-welcome__button app-drawer-welcome__button--login"
-            onClick={(event) => {
-              event.stopPropagation();
-              open(Routes.LOGIN);
-            }}
-          >
-            <Icon icon={exitOutline} flipRtl />
-            {tr('Login')}
-          </button>
-          <button
-            type="button"
-            className="app-drawer-welcome__button app-drawer-welcome__button--register"
-            onClick={(event) => {
-              event.stopPropagation();
-              open(Routes.REGISTER);
-            }}
-          >
-            <Icon icon={personAddOutline} />
-            {tr('Register')}
-          </button>
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div
-      className="app-drawer-header"
-      data-testid="drawer-user"
-      role="button"
-      tabIndex={0}
-      onClick={openAccount}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') openAccount();
-      }}
-    >
-      <div className="app-drawer-header__picture">
-        <NetworkImageWidget url={user.avatar?.thumb ?? ''} width={80} height={80} style={{ borderRadius: '50%' }} />
-        {user.verifiedPhone === true && (
-          <IonIcon className="app-drawer-header__verified" icon={checkmarkCircle} data-testid="drawer-verified" aria-hidden="true" />
-        )}
-      </div>
-      <span className="app-drawer-header__name"><bdi>{user.name ?? ''}</bdi></span>
-      <span className="app-drawer-header__email"><bdi>{user.email ?? ''}</bdi></span>
-    </div>
-  );
-});

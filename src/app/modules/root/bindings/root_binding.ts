@@ -1,14 +1,11 @@
-import { putPerEntry } from '../../../../common/entry_controller';
 import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
 import { registry, type Type } from '../../../../common/registry';
 import { AccountController } from '../../account/controllers/account_controller';
-import { BookingController } from '../../bookings/controllers/booking_controller';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { HomeController } from '../../home/controllers/home_controller';
 import { putMessagesController } from '../../messages/bindings/put_messages_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { RootController } from '../controllers/root_controller';
-import { Routes } from '../../../routes/app_routes';
 
 /** Creates, starts and keeps for the run a controller, unless one is registered already. */
 function putPermanent<T>(type: Type<T>, create: () => T): void {
@@ -16,19 +13,18 @@ function putPermanent<T>(type: Type<T>, create: () => T): void {
 }
 
 /**
- * Registers the controllers of the root screen and its tabs (also run by "/chat", "/search" and
- * "/booking"): a second run keeps every instance already registered. The root controller stays
+ * Registers the controllers of the root screen and its tabs (also run by "/chat", "/search" and,
+ * with booking details' own controller, "/booking"): a second run keeps every instance already
+ * registered. The root controller stays
  * once created, since every root screen on the stack shares it and the tab index it holds.
  */
 export class RootBinding implements Binding {
-  dependencies(entry?: RouteEntry): void {
+  dependencies(_entry?: RouteEntry): void {
     registry.lazyPut(RootController, () => new RootController(), { permanent: true });
     putPermanent(HomeController, () => new HomeController());
     putPermanent(BookingsController, () => new BookingsController());
     putMessagesController();
     registry.lazyPut(AccountController, () => new AccountController());
     registry.lazyPut(SearchController, () => new SearchController());
-    // Each opening of booking details gets its own controller, made from that opening's booking.
-    if (entry?.name === Routes.BOOKING) putPerEntry(entry, BookingController, (args) => new BookingController(args));
   }
 }

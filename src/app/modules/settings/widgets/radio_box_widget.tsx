@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import './settings_widgets.css';
@@ -34,7 +34,8 @@ export function RadioBoxWidget({ choices, selected, onSelected, label }: RadioBo
           }}
         >
           {choices.map((choice) => (
-            <IonItem key={choice.value} className="settings-radio-box__row" data-value={choice.value}>
+            // A plain row: the whole radio, label included, takes the tap, as a list item would.
+            <div key={choice.value} className="settings-radio-box__row" data-value={choice.value}>
               <IonRadio value={choice.value} justify="start" labelPlacement="end">
                 <span className="settings-radio-box__title" style={textStyle('body2')}>
                   {choice.title}
@@ -45,7 +46,7 @@ export function RadioBoxWidget({ choices, selected, onSelected, label }: RadioBo
                   </span>
                 )}
               </IonRadio>
-            </IonItem>
+            </div>
           ))}
         </IonRadioGroup>
       </IonList>
