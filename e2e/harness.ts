@@ -448,7 +448,32 @@ export async function waitForScreen(session: AppSession, route: string, pageId: 
   await session.waitForRoute(route);
   const screen = session.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
   await screen.waitFor({ state: 'visible' });
+  await untilStill(screen);
   return screen;
+}
+
+/**
+ * Waits until an element has stopped moving (its box the same over three frames): a screen that
+ * is still sliding in would take a tap or a swipe at coordinates read a moment earlier elsewhere.
+ */
+export async function untilStill(element: Locator): Promise<void> {
+  await element.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const started = performance.now();
+        const check = (): void => {
+          const box = node.getBoundingClientRect();
+          const now = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2 || performance.now() - started > 5000) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** An item of the bottom bar of the root screen on top (0 home … 3 account). */
