@@ -348,7 +348,7 @@ describe('booking a service', () => {
         [storeKey('language')]: language,
         [storeKey('theme_mode')]: colorScheme === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
       });
-      expect(await form.locator('.booking-app-bar__title').innerText()).toBe(title);
+      expect(await form.locator('.app-bar--clear .app-bar__title').innerText()).toBe(title);
       expect(await form.getByTestId('requested-date').innerText()).toMatch(datePattern);
       expect(await form.getByTestId('requested-hour').innerText()).toMatch(/^\d{2}:\d{2}$/);
       await form.getByTestId('scheduled-card').click();
