@@ -5,12 +5,12 @@ import {
   DEMO_CUSTOMER,
   apiCalls,
   demoApiData,
+  lastJournalSeq,
   loggedSnackbars,
   openRouteWithRecords,
-  readJournal,
   record,
   demoLogin,
-  resetDemo,
+  sessionStartedPerTest,
   setFaults,
   signedInStorage,
   storeKey,
@@ -77,22 +77,8 @@ async function shoot(app: AppSession, name: string): Promise<void> {
   await app.page.screenshot({ path: `reports/screens/${name}.png` });
 }
 
-async function lastSeq(): Promise<number> {
-  return (await readJournal()).at(-1)?.seq ?? 0;
-}
-
 describe('booking a service', () => {
-  let session: AppSession | undefined;
-  const app = () => session!;
-
-  const start = async (options: Parameters<typeof AppSession.start>[0] = {}) => {
-    await resetDemo();
-    session = await AppSession.start(options);
-  };
-  const stop = async () => {
-    await session?.close();
-    session = undefined;
-  };
+  const { app, start, stop } = sessionStartedPerTest();
 
   it('a fixed price with two options, quantity 3, two taxes and a percent coupon: the summary, the POST, the confirmation and "My Bookings"', async () => {
     await start();
@@ -107,7 +93,7 @@ describe('booking a service', () => {
 
       await form.getByLabel('Hint').fill('Ring twice, please.');
       await form.getByLabel('Coupon Code').fill('SAVE10');
-      let since = await lastSeq();
+      let since = await lastJournalSeq();
       await form.getByTestId('coupon-apply').click();
       await waitForQuietJournal(since, 500);
       const lookups = (await apiCalls(since)).filter((e) => e.call === 'coupons');
@@ -135,7 +121,7 @@ describe('booking a service', () => {
       expect(await summary.getByTestId('summary-hint').innerText()).toBe('Ring twice, please.');
       await shoot(app(), 'summary-light');
 
-      since = await lastSeq();
+      since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       const confirmation = await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const posts = (await apiCalls(since)).filter((e) => e.call === 'bookings' && e.method === 'POST');
@@ -164,7 +150,7 @@ describe('booking a service', () => {
       await expect.poll(() => drawer.evaluate(async (menu) => (await (menu as HTMLIonMenuElement).close()) || !(menu as HTMLIonMenuElement).classList.contains('show-menu'))).toBe(true);
       await drawer.getByTestId('main-drawer').waitFor({ state: 'hidden' });
 
-      since = await lastSeq();
+      since = await lastJournalSeq();
       await confirmation.getByTestId('my-bookings').click();
       const bookings = await waitForScreen(app(), '/root', 'bookings-page');
       await bookings.getByTestId('booking-card').first().waitFor({ state: 'visible' });
@@ -222,7 +208,7 @@ describe('booking a service', () => {
       const subtotal = service.discount_price;
       const taxes = subtotal * 0.2 + 2.5;
       expect(lines.at(-1)).toBe(`Total Amount | ${euro(subtotal + taxes)}`);
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
@@ -243,14 +229,14 @@ describe('booking a service', () => {
 
       await setFaults({ method: 'POST', path: '/api/bookings', count: 1, successFalse: true, message: 'The booking could not be saved.' });
       const mark = app().consoleMessages.length;
-      let since = await lastSeq();
+      let since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await expect.poll(() => loggedSnackbars(app(), mark)).toEqual([{ title: 'Error', message: 'Exception: The booking could not be saved.' }]);
       expect(await app().route()).toBe('/booking_summary');
       expect((await apiCalls(since)).filter((e) => e.call === 'bookings' && e.method === 'POST')).toHaveLength(1);
 
       await setFaults({ method: 'POST', path: '/api/bookings', count: 1, delayMs: 800 });
-      since = await lastSeq();
+      since = await lastJournalSeq();
       const button = summary.getByTestId('confirm-booking');
       await button.click();
       await button.click({ force: true });
@@ -284,7 +270,7 @@ describe('booking a service', () => {
       expect(await form.getByTestId('current-address').innerText()).toBe('Rue de Rivoli, 75001 Paris, France');
       await form.getByTestId('continue').click();
       const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
@@ -326,7 +312,7 @@ describe('booking a service', () => {
       await form.getByTestId('asap-card').click();
       await form.getByTestId('continue').click();
       const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;

@@ -6,10 +6,10 @@ import {
   apiCalls,
   bottomTab,
   demoLogin,
+  lastJournalSeq,
   loggedSnackbars,
   pullDown,
-  readJournal,
-  resetDemo,
+  sessionStartedPerTest,
   signedInStorage,
   storeKey,
   waitForHistory,
@@ -19,10 +19,6 @@ import {
 } from './harness';
 
 const param = (entry: JournalEntry, key: string) => entry.query.find(([k]) => k === key)?.[1];
-
-async function lastSeq(): Promise<number> {
-  return (await readJournal()).at(-1)?.seq ?? 0;
-}
 
 /** The pages of bookings the app asked for after `since`, as "status id@offset". */
 async function pagesAsked(since: number): Promise<string[]> {
@@ -61,21 +57,12 @@ const chip = (tab: ReturnType<AppSession['page']['locator']>, name: string) => t
 const cards = (tab: ReturnType<AppSession['page']['locator']>) => tab.getByTestId('booking-card');
 
 describe('bookings tab', () => {
-  let session: AppSession | undefined;
-  const app = () => session!;
-  const start = async (options: Parameters<typeof AppSession.start>[0] = {}) => {
-    await resetDemo();
-    session = await AppSession.start(options);
-  };
-  const stop = async () => {
-    await session?.close();
-    session = undefined;
-  };
+  const { app, start, stop } = sessionStartedPerTest();
 
   it('lists a status 4 + 1 as it is scrolled, then an empty page ends it and nothing more is asked', async () => {
     await start();
     try {
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       const tab = await openBookings(app());
       expect(await tab.locator('[data-tag="bookings"] [aria-selected="true"]').innerText()).toBe('Received');
       await expect.poll(() => cards(tab).count()).toBe(4);
@@ -111,7 +98,7 @@ describe('bookings tab', () => {
       await menu.waitFor({ state: 'visible' });
       expect(await menu.getByTestId('booking-menu-id').innerText()).toBe(`ID #${id}`);
       await shoot(app(), 'bookings-menu-light');
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await menu.getByTestId('booking-menu-cancel').click();
       await expect.poll(async () => tab.locator(`[data-booking-id="${id}"]`).count()).toBe(0);
       const puts = (await apiCalls(since)).filter((e) => e.method === 'PUT');
@@ -148,7 +135,7 @@ describe('bookings tab', () => {
       await expect.poll(() => cards(tab).count()).toBeGreaterThan(0);
       await waitForQuietJournal(0, 500);
       const mark = app().consoleMessages.length;
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await pullDown(app(), tab.locator('ion-content'));
       await expect.poll(() => loggedSnackbars(app(), mark)).toEqual([{ title: 'Success', message: 'Bookings page refreshed successfully' }]);
       const calls = (await apiCalls(since)).map((e) => e.call);

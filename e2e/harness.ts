@@ -149,6 +149,11 @@ export async function readJournal(since = 0): Promise<JournalEntry[]> {
   return ((await demo(`journal?since=${since}`)) as { entries: JournalEntry[] }).entries;
 }
 
+/** The sequence number of the backend's latest journal entry, so later requests can be read alone. */
+export async function lastJournalSeq(): Promise<number> {
+  return (await readJournal()).at(-1)?.seq ?? 0;
+}
+
 /** The journal's entries for API calls, with the path under "/api/" ("settings", "e_services/3"). */
 export async function apiCalls(since = 0): Promise<Array<JournalEntry & { call: string }>> {
   return (await readJournal(since)).filter((e) => e.path.startsWith('/api/')).map((e) => ({ ...e, call: e.path.slice(5) }));
@@ -375,6 +380,25 @@ export function sessionPerTest(): () => AppSession {
   return () => session!;
 }
 
+/**
+ * A browser that each test of the enclosing `describe` starts itself with `start` (in its own
+ * language or colour scheme, on a freshly reset demo backend) and closes with `stop` in its `finally`.
+ */
+export function sessionStartedPerTest(): { app: () => AppSession; start: (options?: SessionOptions) => Promise<void>; stop: () => Promise<void> } {
+  let session: AppSession | undefined;
+  return {
+    app: () => session!,
+    start: async (options = {}) => {
+      await resetDemo();
+      session = await AppSession.start(options);
+    },
+    stop: async () => {
+      await session?.close();
+      session = undefined;
+    },
+  };
+}
+
 /** The answer's "data" of a GET of the demo API (call under "/api/", parameters in order). */
 export async function demoApiData(call: string, query: ReadonlyArray<readonly [string, string]> = []): Promise<unknown> {
   const res = await fetch(`${DEMO_URL}/api/${call}?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`);
@@ -501,7 +525,7 @@ export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[
  */
 export async function pullToRefresh(session: AppSession, page: Locator, reloads: (entry: JournalEntry & { call: string }) => boolean): Promise<void> {
   const refresher = page.locator('ion-refresher');
-  const since = (await readJournal()).at(-1)?.seq ?? 0;
+  const since = await lastJournalSeq();
   const engaged = async (): Promise<boolean> =>
     ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some(reloads);
   await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
