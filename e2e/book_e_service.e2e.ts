@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppSession,
@@ -11,6 +10,7 @@ import {
   record,
   demoLogin,
   sessionStartedPerTest,
+  shootScreen,
   setFaults,
   signedInStorage,
   storeKey,
@@ -71,12 +71,6 @@ async function breakdown(summary: ReturnType<AppSession['page']['locator']>): Pr
   );
 }
 
-async function shoot(app: AppSession, name: string): Promise<void> {
-  mkdirSync('reports/screens', { recursive: true });
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 describe('booking a service', () => {
   const { app, start, stop } = sessionStartedPerTest();
 
@@ -89,7 +83,7 @@ describe('booking a service', () => {
       expect([percentTax!.type, fixedTax!.type]).toEqual(['percent', 'fixed']);
       const form = await openForm(app(), service, [o1!, o2!], 3);
       await expect.poll(() => form.getByTestId('continue').evaluate((el) => (el.closest('button') as HTMLButtonElement).disabled)).toBe(false);
-      await shoot(app(), 'form-light');
+      await shootScreen(app(), 'form-light');
 
       await form.getByLabel('Hint').fill('Ring twice, please.');
       await form.getByLabel('Coupon Code').fill('SAVE10');
@@ -119,7 +113,7 @@ describe('booking a service', () => {
         `Total Amount | ${euro(total)}`,
       ]);
       expect(await summary.getByTestId('summary-hint').innerText()).toBe('Ring twice, please.');
-      await shoot(app(), 'summary-light');
+      await shootScreen(app(), 'summary-light');
 
       since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
@@ -142,7 +136,7 @@ describe('booking a service', () => {
       expect(await confirmation.getByTestId('confirmation-title').innerText()).toBe('Confirmation');
       expect(await confirmation.getByTestId('confirmation-short').innerText()).toBe('Thank you!');
       expect(await confirmation.getByTestId('back-button').count()).toBe(0);
-      await shoot(app(), 'confirmation-light');
+      await shootScreen(app(), 'confirmation-light');
       await confirmation.getByTestId('drawer-button').click();
       const drawer = confirmation.locator('ion-menu');
       await drawer.getByTestId('main-drawer').waitFor({ state: 'visible' });
@@ -339,10 +333,10 @@ describe('booking a service', () => {
       expect(await form.getByTestId('requested-hour').innerText()).toMatch(/^\d{2}:\d{2}$/);
       await form.getByTestId('scheduled-card').click();
       await app().page.waitForTimeout(400);
-      await shoot(app(), `form-${language}-${colorScheme}`);
+      await shootScreen(app(), `form-${language}-${colorScheme}`);
       await form.getByTestId('continue').click();
       await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      await shoot(app(), `summary-${language}-${colorScheme}`);
+      await shootScreen(app(), `summary-${language}-${colorScheme}`);
     } finally {
       await stop();
     }

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppSession,
@@ -10,6 +9,7 @@ import {
   loggedSnackbars,
   pullDown,
   sessionStartedPerTest,
+  shootScreen,
   signedInStorage,
   storeKey,
   waitForHistory,
@@ -47,12 +47,6 @@ async function scrollToEnd(tab: ReturnType<AppSession['page']['locator']>): Prom
   });
 }
 
-async function shoot(app: AppSession, name: string): Promise<void> {
-  mkdirSync('reports/screens', { recursive: true });
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 const chip = (tab: ReturnType<AppSession['page']['locator']>, name: string) => tab.locator('[data-tag="bookings"]').getByRole('tab', { name, exact: true });
 const cards = (tab: ReturnType<AppSession['page']['locator']>) => tab.getByTestId('booking-card');
 
@@ -66,7 +60,7 @@ describe('bookings tab', () => {
       const tab = await openBookings(app());
       expect(await tab.locator('[data-tag="bookings"] [aria-selected="true"]').innerText()).toBe('Received');
       await expect.poll(() => cards(tab).count()).toBe(4);
-      await shoot(app(), 'bookings-light');
+      await shootScreen(app(), 'bookings-light');
       await scrollToEnd(tab);
       await expect.poll(() => cards(tab).count()).toBe(5);
       await waitForQuietJournal(since, 500);
@@ -97,7 +91,7 @@ describe('bookings tab', () => {
       const menu = app().page.getByTestId('booking-menu');
       await menu.waitFor({ state: 'visible' });
       expect(await menu.getByTestId('booking-menu-id').innerText()).toBe(`ID #${id}`);
-      await shoot(app(), 'bookings-menu-light');
+      await shootScreen(app(), 'bookings-menu-light');
       const since = await lastJournalSeq();
       await menu.getByTestId('booking-menu-cancel').click();
       await expect.poll(async () => tab.locator(`[data-booking-id="${id}"]`).count()).toBe(0);
@@ -162,7 +156,7 @@ describe('bookings tab', () => {
       expect(time).toMatch(/^\d{2}:\d{2}$/);
       expect(day).toMatch(/^\d{2}$/);
       expect(monthText).toMatch(month);
-      await shoot(app(), `bookings-${language}-${colorScheme}`);
+      await shootScreen(app(), `bookings-${language}-${colorScheme}`);
     } finally {
       await stop();
     }

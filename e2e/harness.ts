@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterEach, beforeEach } from 'vitest';
@@ -397,6 +397,13 @@ export function sessionStartedPerTest(): { app: () => AppSession; start: (option
       session = undefined;
     },
   };
+}
+
+/** Saves the page as `reports/screens/<name>.png` once its transitions have settled, for a look at it after the run. */
+export async function shootScreen(session: AppSession, name: string): Promise<void> {
+  mkdirSync('reports/screens', { recursive: true });
+  await session.page.waitForTimeout(700);
+  await session.page.screenshot({ path: `reports/screens/${name}.png` });
 }
 
 /** The answer's "data" of a GET of the demo API (call under "/api/", parameters in order). */
