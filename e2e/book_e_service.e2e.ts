@@ -1,16 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppSession,
   DEMO_CUSTOMER,
   apiCalls,
   demoApiData,
+  lastJournalSeq,
   loggedSnackbars,
   openRouteWithRecords,
-  readJournal,
   record,
   demoLogin,
-  resetDemo,
+  sessionStartedPerTest,
+  shootScreen,
   setFaults,
   signedInStorage,
   storeKey,
@@ -71,28 +71,8 @@ async function breakdown(summary: ReturnType<AppSession['page']['locator']>): Pr
   );
 }
 
-async function shoot(app: AppSession, name: string): Promise<void> {
-  mkdirSync('reports/screens', { recursive: true });
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
-async function lastSeq(): Promise<number> {
-  return (await readJournal()).at(-1)?.seq ?? 0;
-}
-
 describe('booking a service', () => {
-  let session: AppSession | undefined;
-  const app = () => session!;
-
-  const start = async (options: Parameters<typeof AppSession.start>[0] = {}) => {
-    await resetDemo();
-    session = await AppSession.start(options);
-  };
-  const stop = async () => {
-    await session?.close();
-    session = undefined;
-  };
+  const { app, start, stop } = sessionStartedPerTest();
 
   it('a fixed price with two options, quantity 3, two taxes and a percent coupon: the summary, the POST, the confirmation and "My Bookings"', async () => {
     await start();
@@ -103,11 +83,11 @@ describe('booking a service', () => {
       expect([percentTax!.type, fixedTax!.type]).toEqual(['percent', 'fixed']);
       const form = await openForm(app(), service, [o1!, o2!], 3);
       await expect.poll(() => form.getByTestId('continue').evaluate((el) => (el.closest('button') as HTMLButtonElement).disabled)).toBe(false);
-      await shoot(app(), 'form-light');
+      await shootScreen(app(), 'form-light');
 
       await form.getByLabel('Hint').fill('Ring twice, please.');
       await form.getByLabel('Coupon Code').fill('SAVE10');
-      let since = await lastSeq();
+      let since = await lastJournalSeq();
       await form.getByTestId('coupon-apply').click();
       await waitForQuietJournal(since, 500);
       const lookups = (await apiCalls(since)).filter((e) => e.call === 'coupons');
@@ -133,9 +113,9 @@ describe('booking a service', () => {
         `Total Amount | ${euro(total)}`,
       ]);
       expect(await summary.getByTestId('summary-hint').innerText()).toBe('Ring twice, please.');
-      await shoot(app(), 'summary-light');
+      await shootScreen(app(), 'summary-light');
 
-      since = await lastSeq();
+      since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       const confirmation = await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const posts = (await apiCalls(since)).filter((e) => e.call === 'bookings' && e.method === 'POST');
@@ -156,7 +136,7 @@ describe('booking a service', () => {
       expect(await confirmation.getByTestId('confirmation-title').innerText()).toBe('Confirmation');
       expect(await confirmation.getByTestId('confirmation-short').innerText()).toBe('Thank you!');
       expect(await confirmation.getByTestId('back-button').count()).toBe(0);
-      await shoot(app(), 'confirmation-light');
+      await shootScreen(app(), 'confirmation-light');
       await confirmation.getByTestId('drawer-button').click();
       const drawer = confirmation.locator('ion-menu');
       await drawer.getByTestId('main-drawer').waitFor({ state: 'visible' });
@@ -164,7 +144,7 @@ describe('booking a service', () => {
       await expect.poll(() => drawer.evaluate(async (menu) => (await (menu as HTMLIonMenuElement).close()) || !(menu as HTMLIonMenuElement).classList.contains('show-menu'))).toBe(true);
       await drawer.getByTestId('main-drawer').waitFor({ state: 'hidden' });
 
-      since = await lastSeq();
+      since = await lastJournalSeq();
       await confirmation.getByTestId('my-bookings').click();
       const bookings = await waitForScreen(app(), '/root', 'bookings-page');
       await bookings.getByTestId('booking-card').first().waitFor({ state: 'visible' });
@@ -222,7 +202,7 @@ describe('booking a service', () => {
       const subtotal = service.discount_price;
       const taxes = subtotal * 0.2 + 2.5;
       expect(lines.at(-1)).toBe(`Total Amount | ${euro(subtotal + taxes)}`);
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
@@ -243,14 +223,14 @@ describe('booking a service', () => {
 
       await setFaults({ method: 'POST', path: '/api/bookings', count: 1, successFalse: true, message: 'The booking could not be saved.' });
       const mark = app().consoleMessages.length;
-      let since = await lastSeq();
+      let since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await expect.poll(() => loggedSnackbars(app(), mark)).toEqual([{ title: 'Error', message: 'Exception: The booking could not be saved.' }]);
       expect(await app().route()).toBe('/booking_summary');
       expect((await apiCalls(since)).filter((e) => e.call === 'bookings' && e.method === 'POST')).toHaveLength(1);
 
       await setFaults({ method: 'POST', path: '/api/bookings', count: 1, delayMs: 800 });
-      since = await lastSeq();
+      since = await lastJournalSeq();
       const button = summary.getByTestId('confirm-booking');
       await button.click();
       await button.click({ force: true });
@@ -284,7 +264,7 @@ describe('booking a service', () => {
       expect(await form.getByTestId('current-address').innerText()).toBe('Rue de Rivoli, 75001 Paris, France');
       await form.getByTestId('continue').click();
       const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
@@ -326,7 +306,7 @@ describe('booking a service', () => {
       await form.getByTestId('asap-card').click();
       await form.getByTestId('continue').click();
       const summary = await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await summary.getByTestId('confirm-booking').click();
       await waitForScreen(app(), '/confirmation', 'confirmation-page');
       const body = (await apiCalls(since)).find((e) => e.call === 'bookings' && e.method === 'POST')!.body as Record<string, unknown>;
@@ -348,15 +328,15 @@ describe('booking a service', () => {
         [storeKey('language')]: language,
         [storeKey('theme_mode')]: colorScheme === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
       });
-      expect(await form.locator('.booking-app-bar__title').innerText()).toBe(title);
+      expect(await form.locator('.app-bar--clear .app-bar__title').innerText()).toBe(title);
       expect(await form.getByTestId('requested-date').innerText()).toMatch(datePattern);
       expect(await form.getByTestId('requested-hour').innerText()).toMatch(/^\d{2}:\d{2}$/);
       await form.getByTestId('scheduled-card').click();
       await app().page.waitForTimeout(400);
-      await shoot(app(), `form-${language}-${colorScheme}`);
+      await shootScreen(app(), `form-${language}-${colorScheme}`);
       await form.getByTestId('continue').click();
       await waitForScreen(app(), '/booking_summary', 'booking-summary-page');
-      await shoot(app(), `summary-${language}-${colorScheme}`);
+      await shootScreen(app(), `summary-${language}-${colorScheme}`);
     } finally {
       await stop();
     }

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppSession,
@@ -6,10 +5,11 @@ import {
   apiCalls,
   bottomTab,
   demoLogin,
+  lastJournalSeq,
   loggedSnackbars,
   pullDown,
-  readJournal,
-  resetDemo,
+  sessionStartedPerTest,
+  shootScreen,
   signedInStorage,
   storeKey,
   waitForHistory,
@@ -19,10 +19,6 @@ import {
 } from './harness';
 
 const param = (entry: JournalEntry, key: string) => entry.query.find(([k]) => k === key)?.[1];
-
-async function lastSeq(): Promise<number> {
-  return (await readJournal()).at(-1)?.seq ?? 0;
-}
 
 /** The pages of bookings the app asked for after `since`, as "status id@offset". */
 async function pagesAsked(since: number): Promise<string[]> {
@@ -51,35 +47,20 @@ async function scrollToEnd(tab: ReturnType<AppSession['page']['locator']>): Prom
   });
 }
 
-async function shoot(app: AppSession, name: string): Promise<void> {
-  mkdirSync('reports/screens', { recursive: true });
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 const chip = (tab: ReturnType<AppSession['page']['locator']>, name: string) => tab.locator('[data-tag="bookings"]').getByRole('tab', { name, exact: true });
 const cards = (tab: ReturnType<AppSession['page']['locator']>) => tab.getByTestId('booking-card');
 
 describe('bookings tab', () => {
-  let session: AppSession | undefined;
-  const app = () => session!;
-  const start = async (options: Parameters<typeof AppSession.start>[0] = {}) => {
-    await resetDemo();
-    session = await AppSession.start(options);
-  };
-  const stop = async () => {
-    await session?.close();
-    session = undefined;
-  };
+  const { app, start, stop } = sessionStartedPerTest();
 
   it('lists a status 4 + 1 as it is scrolled, then an empty page ends it and nothing more is asked', async () => {
     await start();
     try {
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       const tab = await openBookings(app());
       expect(await tab.locator('[data-tag="bookings"] [aria-selected="true"]').innerText()).toBe('Received');
       await expect.poll(() => cards(tab).count()).toBe(4);
-      await shoot(app(), 'bookings-light');
+      await shootScreen(app(), 'bookings-light');
       await scrollToEnd(tab);
       await expect.poll(() => cards(tab).count()).toBe(5);
       await waitForQuietJournal(since, 500);
@@ -110,8 +91,8 @@ describe('bookings tab', () => {
       const menu = app().page.getByTestId('booking-menu');
       await menu.waitFor({ state: 'visible' });
       expect(await menu.getByTestId('booking-menu-id').innerText()).toBe(`ID #${id}`);
-      await shoot(app(), 'bookings-menu-light');
-      const since = await lastSeq();
+      await shootScreen(app(), 'bookings-menu-light');
+      const since = await lastJournalSeq();
       await menu.getByTestId('booking-menu-cancel').click();
       await expect.poll(async () => tab.locator(`[data-booking-id="${id}"]`).count()).toBe(0);
       const puts = (await apiCalls(since)).filter((e) => e.method === 'PUT');
@@ -148,7 +129,7 @@ describe('bookings tab', () => {
       await expect.poll(() => cards(tab).count()).toBeGreaterThan(0);
       await waitForQuietJournal(0, 500);
       const mark = app().consoleMessages.length;
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await pullDown(app(), tab.locator('ion-content'));
       await expect.poll(() => loggedSnackbars(app(), mark)).toEqual([{ title: 'Success', message: 'Bookings page refreshed successfully' }]);
       const calls = (await apiCalls(since)).map((e) => e.call);
@@ -175,7 +156,7 @@ describe('bookings tab', () => {
       expect(time).toMatch(/^\d{2}:\d{2}$/);
       expect(day).toMatch(/^\d{2}$/);
       expect(monthText).toMatch(month);
-      await shoot(app(), `bookings-${language}-${colorScheme}`);
+      await shootScreen(app(), `bookings-${language}-${colorScheme}`);
     } finally {
       await stop();
     }

@@ -4,11 +4,11 @@ import {
   apiCalls,
   clearFaults,
   demoApiData,
+  lastJournalSeq,
   loggedSnackbars,
   openRouteWithRecords,
   pressSystemBack,
   pullToRefresh,
-  readJournal,
   record,
   resetDemo,
   setFaults,
@@ -67,7 +67,6 @@ describe('categories and category page', () => {
     errorMark = app().pageErrors.length;
   });
 
-  const lastSeq = async () => (await readJournal()).at(-1)?.seq ?? 0;
   const cleaning = () => categories.find((c) => c.name['en'] === 'Cleaning')!;
   const snacks = () => loggedSnackbars(app(), logMark);
 
@@ -91,7 +90,7 @@ describe('categories and category page', () => {
     ])) as unknown[]).length;
     // Every page that holds services, then one empty page.
     const expectedOffsets = Array.from({ length: Math.ceil(total / 4) + 1 }, (_, page) => String(page * 4));
-    const since = await lastSeq();
+    const since = await lastJournalSeq();
     // Slow answers, so the fast scrolls below land while a page is still on its way.
     await setFaults({ method: 'GET', path: '/api/e_services', delayMs: 400 });
     const page = await openCategory(cleaning());
@@ -119,7 +118,7 @@ describe('categories and category page', () => {
   it('FEATURED asks for the featured services, a second tap goes back to ALL, and a refresh keeps FEATURED', async () => {
     const page = await openCategory(cleaning());
     const chip = (name: string) => page.locator(`[data-testid="filter-chips"] [data-filter="${name}"]`);
-    let since = await lastSeq();
+    let since = await lastJournalSeq();
     await chip('FEATURED').click();
     await waitForQuietJournal(since);
     const featured = await listRequests(cleaning().id, since);
@@ -128,7 +127,7 @@ describe('categories and category page', () => {
     ]);
     expect(await chip('FEATURED').getAttribute('aria-pressed')).toBe('true');
 
-    since = await lastSeq();
+    since = await lastJournalSeq();
     await chip('FEATURED').click();
     await waitForQuietJournal(since);
     expect((await listRequests(cleaning().id, since)).map((e) => [param(e, 'search'), param(e, 'offset')])).toEqual([[`categories.id:${cleaning().id}`, '0']]);
@@ -136,7 +135,7 @@ describe('categories and category page', () => {
 
     await chip('FEATURED').click();
     await waitForQuietJournal();
-    since = await lastSeq();
+    since = await lastJournalSeq();
     await pullToRefresh(app(), page, isServiceList);
     await waitForQuietJournal(since);
     expect((await listRequests(cleaning().id, since)).map((e) => [param(e, 'search'), param(e, 'offset')])).toEqual([
@@ -171,7 +170,7 @@ describe('categories and category page', () => {
     ];
     for (const [index, [, back]] of backs.entries()) {
       const sub = parent.sub_categories[index]!;
-      const since = await lastSeq();
+      const since = await lastJournalSeq();
       await rows.nth(index).click();
       const page = await waitForScreen(app(), '/category', 'category-page');
       expect(await page.getByTestId('page-title').innerText()).toBe(sub.name['en']);
@@ -219,7 +218,7 @@ describe('categories and category page', () => {
     const ids = categories.map((c) => String(c.id));
     expect(await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-category-id')))).toEqual(ids);
     await waitForQuietJournal();
-    const since = await lastSeq();
+    const since = await lastJournalSeq();
     await page.getByTestId('layout-grid').click();
     const cards = page.getByTestId('category-grid-card');
     await cards.first().waitFor({ state: 'visible' });

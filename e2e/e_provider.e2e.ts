@@ -4,10 +4,10 @@ import {
   DEMO_CUSTOMER,
   apiCalls,
   demoApiData,
+  lastJournalSeq,
   loggedSnackbars,
   openRouteWithRecords,
   pullToRefresh,
-  readJournal,
   record,
   resetDemo,
   seedSignedIn,
@@ -51,7 +51,6 @@ describe('provider page and provider services', () => {
     session = undefined;
   });
 
-  const lastSeq = async () => (await readJournal()).at(-1)?.seq ?? 0;
   const snacks = () => loggedSnackbars(app(), logMark);
 
   async function openProvider(json: unknown) {
@@ -64,7 +63,7 @@ describe('provider page and provider services', () => {
   const isServiceList = (entry: JournalEntry & { call: string }) => entry.call === 'e_services';
 
   it('loads the six parts in order without a token and shows hours by day, no type, no awards; calls and chat go out', async () => {
-    const since = await lastSeq();
+    const since = await lastJournalSeq();
     const page = await openProvider({ id: NOVA });
     await waitForQuietJournal(since);
     const calls = (await apiCalls(since)).filter((e) => e.call !== 'notifications/count');
@@ -121,7 +120,7 @@ describe('provider page and provider services', () => {
     const rows = page.getByTestId('service-list-item');
     await rows.first().waitFor({ state: 'visible' });
     const chip = (name: string) => page.locator(`[data-testid="filter-chips"] [data-filter="${name}"]`);
-    let since = await lastSeq();
+    let since = await lastJournalSeq();
     await chip('FEATURED').click();
     await expect.poll(() => rows.count()).toBe(5);
     await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
@@ -135,7 +134,7 @@ describe('provider page and provider services', () => {
       [`e_provider_id:${SPARKLE};featured:1`, '5', '10'],
     ]);
 
-    since = await lastSeq();
+    since = await lastJournalSeq();
     await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     await pullToRefresh(app(), page, isServiceList);
     await waitForQuietJournal(since);
@@ -152,7 +151,7 @@ describe('provider page and provider services', () => {
     const page = await waitForScreen(app(), '/e_provider/e_services', 'e-provider-services-page');
     const rows = page.getByTestId('service-list-item');
     await rows.first().waitFor({ state: 'visible' });
-    const since = await lastSeq();
+    const since = await lastJournalSeq();
     const content = page.locator('ion-content');
     await content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => snacks()).toContainEqual({ title: 'Error', message: 'Exception: Provider list unavailable' });

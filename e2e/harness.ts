@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterEach, beforeEach } from 'vitest';
@@ -147,6 +147,11 @@ async function demo(path: string, init: RequestInit = {}): Promise<unknown> {
 /** The requests the demo backend has seen (after sequence number `since`), oldest first. */
 export async function readJournal(since = 0): Promise<JournalEntry[]> {
   return ((await demo(`journal?since=${since}`)) as { entries: JournalEntry[] }).entries;
+}
+
+/** The sequence number of the backend's latest journal entry, so later requests can be read alone. */
+export async function lastJournalSeq(): Promise<number> {
+  return (await readJournal()).at(-1)?.seq ?? 0;
 }
 
 /** The journal's entries for API calls, with the path under "/api/" ("settings", "e_services/3"). */
@@ -375,6 +380,32 @@ export function sessionPerTest(): () => AppSession {
   return () => session!;
 }
 
+/**
+ * A browser that each test of the enclosing `describe` starts itself with `start` (in its own
+ * language or colour scheme, on a freshly reset demo backend) and closes with `stop` in its `finally`.
+ */
+export function sessionStartedPerTest(): { app: () => AppSession; start: (options?: SessionOptions) => Promise<void>; stop: () => Promise<void> } {
+  let session: AppSession | undefined;
+  return {
+    app: () => session!,
+    start: async (options = {}) => {
+      await resetDemo();
+      session = await AppSession.start(options);
+    },
+    stop: async () => {
+      await session?.close();
+      session = undefined;
+    },
+  };
+}
+
+/** Saves the page as `reports/screens/<name>.png` once its transitions have settled, for a look at it after the run. */
+export async function shootScreen(session: AppSession, name: string): Promise<void> {
+  mkdirSync('reports/screens', { recursive: true });
+  await session.page.waitForTimeout(700);
+  await session.page.screenshot({ path: `reports/screens/${name}.png` });
+}
+
 /** The answer's "data" of a GET of the demo API (call under "/api/", parameters in order). */
 export async function demoApiData(call: string, query: ReadonlyArray<readonly [string, string]> = []): Promise<unknown> {
   const res = await fetch(`${DEMO_URL}/api/${call}?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`);
@@ -448,7 +479,32 @@ export async function waitForScreen(session: AppSession, route: string, pageId: 
   await session.waitForRoute(route);
   const screen = session.page.locator(`.nav-layer[data-route="${route}"]:last-of-type #${pageId}`);
   await screen.waitFor({ state: 'visible' });
+  await untilStill(screen);
   return screen;
+}
+
+/**
+ * Waits until an element has stopped moving (its box the same over three frames): a screen that
+ * is still sliding in would take a tap or a swipe at coordinates read a moment earlier elsewhere.
+ */
+export async function untilStill(element: Locator): Promise<void> {
+  await element.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const started = performance.now();
+        const check = (): void => {
+          const box = node.getBoundingClientRect();
+          const now = `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2 || performance.now() - started > 5000) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** An item of the bottom bar of the root screen on top (0 home … 3 account). */
@@ -501,7 +557,7 @@ export function loggedSnackbars(session: AppSession, since = 0): LoggedSnackbar[
  */
 export async function pullToRefresh(session: AppSession, page: Locator, reloads: (entry: JournalEntry & { call: string }) => boolean): Promise<void> {
   const refresher = page.locator('ion-refresher');
-  const since = (await readJournal()).at(-1)?.seq ?? 0;
+  const since = await lastJournalSeq();
   const engaged = async (): Promise<boolean> =>
     ((await refresher.getAttribute('class')) ?? '').includes('refresher-refreshing') || (await apiCalls(since)).some(reloads);
   await page.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));

@@ -9,6 +9,7 @@ import {
   OTHER_CUSTOMER,
   bottomTab,
   demoLogin,
+  lastJournalSeq,
   loggedSnackbars,
   openRouteWithRecords,
   popRoute,
@@ -155,7 +156,7 @@ describe('chats', () => {
     const clean = await providerStaff(1);
     await seedConversations([]);
     await openChatsTab(app());
-    const since = (await readJournal()).at(-1)?.seq ?? 0;
+    const since = await lastJournalSeq();
 
     await openRouteWithRecords(app(), '/chat', newConversation(clean));
     const chat = await waitForScreen(app(), '/chat', 'chat-page');
@@ -293,7 +294,7 @@ describe('chats', () => {
     ]);
     const tab = await openChatsTab(app(), DEMO_CUSTOMER, storage);
     await rows(tab).nth(1).waitFor();
-    const since = (await readJournal()).at(-1)?.seq ?? 0;
+    const since = await lastJournalSeq();
 
     await swipe(app(), rows(tab).first(), -300);
     expect(await snackbarMessage(app())).toBe(`The conversation with ${clean.name} is dismissed`);

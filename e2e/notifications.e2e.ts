@@ -11,6 +11,7 @@ import {
   sessionPerTest,
   setFaults,
   waitForQuietJournal,
+  untilStill,
   waitForScreen,
 } from './harness';
 
@@ -57,6 +58,7 @@ function badge(app: AppSession): Promise<string | null> {
 /** Drags a row sideways by `dx` pixels, as a finger swipes it. */
 async function swipe(app: AppSession, id: string, dx: number): Promise<void> {
   const card = screen(app).locator(`[data-testid="notification-item"][data-id="${id}"] .notification-item__card`);
+  await untilStill(card);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;

@@ -3,7 +3,7 @@ import {
   AppSession,
   apiCalls,
   demoApiData,
-  readJournal,
+  lastJournalSeq,
   resetDemo,
   waitForQuietJournal,
   waitForScreen,
@@ -58,7 +58,6 @@ describe('search', () => {
     await waitForQuietJournal();
   });
 
-  const lastSeq = async () => (await readJournal()).at(-1)?.seq ?? 0;
   const homeSearchBar = () => app().page.locator('.nav-layer:last-of-type #home-page [data-testid="home-search-bar"]');
   const sheet = () => app().page.getByTestId('filter-sheet');
   const row = (name: string) => sheet().getByTestId('filter-category').filter({ hasText: name });
@@ -102,7 +101,7 @@ describe('search', () => {
       .evaluateAll((rows) => rows.filter((r) => r.querySelector('input')!.checked).map((r) => r.getAttribute('data-category-id')));
     expect(ticked).toEqual([String(plumbing!.id), String(beauty!.id)]);
 
-    const since = await lastSeq();
+    const since = await lastJournalSeq();
     await sheet().getByTestId('filter-apply').click();
     await sheet().waitFor({ state: 'hidden' });
     await waitForQuietJournal(since);
@@ -126,7 +125,7 @@ describe('search', () => {
     expect(await row('Plumbing').getByRole('checkbox').isChecked()).toBe(true);
     await row('Plumbing').getByRole('checkbox').uncheck();
     await row('Beauty').getByRole('checkbox').uncheck();
-    const resetAt = await lastSeq();
+    const resetAt = await lastJournalSeq();
     await sheet().getByTestId('filter-apply').click();
     await sheet().waitFor({ state: 'hidden' });
     await waitForQuietJournal(resetAt);
@@ -140,7 +139,7 @@ describe('search', () => {
     const input = search.getByTestId('search-input');
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
 
-    let since = await lastSeq();
+    let since = await lastJournalSeq();
     await input.pressSequentially('clean');
     await waitForQuietJournal(since);
     expect(await searches(since)).toEqual([]);
@@ -158,7 +157,7 @@ describe('search', () => {
 
     await search.getByRole('button', { name: 'Back' }).click();
     await app().waitForRoute('/root');
-    since = await lastSeq();
+    since = await lastJournalSeq();
     const again = await openSearch();
     expect(await again.getByTestId('search-input').inputValue()).toBe('clean');
     await expect.poll(() => again.getByTestId('search-input').evaluate((el) => el === document.activeElement)).toBe(true);

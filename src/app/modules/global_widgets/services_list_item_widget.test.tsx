@@ -3,28 +3,16 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../common/navigation/navigator';
 import { NavigatorContext } from '../../../common/navigation/navigation_context';
-import { registry } from '../../../common/registry';
-import { Rx } from '../../../common/rx';
 import { Address } from '../../models/address_model';
 import { Category } from '../../models/category_model';
 import { EProvider } from '../../models/e_provider_model';
 import { EService } from '../../models/e_service_model';
 import { Media } from '../../models/media_model';
+import { showEuroPrices } from '../../../test_support/price_test_support';
 import { useRecordServices } from '../../../test_support/record_test_support';
-import { Setting } from '../../models/setting_model';
-import { SettingsService, showPricesOf } from '../../services/settings_service';
 import { IMAGE_LOADING_PLACEHOLDER } from './network_image_widget';
 import { rateText, ServicesListItemWidget } from './services_list_item_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
-
-function useEuroSettings(): void {
-  const setting = new Setting();
-  setting.defaultCurrency = '€';
-  setting.currencyRight = true;
-  setting.defaultCurrencyDecimalDigits = 2;
-  registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
-  showPricesOf(setting);
-}
 
 function provider(available: boolean | undefined): EProvider {
   const record = new EProvider();
@@ -87,7 +75,7 @@ describe('rateText', () => {
 
 describe('ServicesListItemWidget', () => {
   it('shows name, reviews, provider, address, pills and the price, not the discount price', () => {
-    useEuroSettings();
+    showEuroPrices();
     const view = mount(<ServicesListItemWidget eService={service()} />);
     const card = view.container;
     expect(text(card, 'service-name')).toBe('Deep cleaning');
@@ -105,13 +93,13 @@ describe('ServicesListItemWidget', () => {
     [false, 'Offline'],
     [undefined, 'Offline'],
   ])('with the provider available %s shows %s', (available, badge) => {
-    useEuroSettings();
+    showEuroPrices();
     const view = mount(<ServicesListItemWidget eService={service({ eProvider: provider(available) })} />);
     expect(text(view.container, 'service-availability')).toBe(badge);
   });
 
   it('shows 0 reviews, "-" for no price and the error icon for a service read without them', () => {
-    useEuroSettings();
+    showEuroPrices();
     const bare = new EService();
     bare.id = 's1';
     const view = mount(<ServicesListItemWidget eService={bare} />);
@@ -121,7 +109,7 @@ describe('ServicesListItemWidget', () => {
   });
 
   it('shows the loading picture, then the error icon instead of a picture that fails to load', () => {
-    useEuroSettings();
+    showEuroPrices();
     const view = mount(<ServicesListItemWidget eService={service()} />);
     expect(view.container.querySelector(`img[src="${IMAGE_LOADING_PLACEHOLDER}"]`)).not.toBeNull();
     const picture = get<HTMLImageElement>(view.container, 'img[src="https://images.demo.test/s9.jpg"]');
@@ -133,7 +121,7 @@ describe('ServicesListItemWidget', () => {
   });
 
   it('opens the service page with the service and its hero tag; callers may set tag, pills and address', async () => {
-    useEuroSettings();
+    showEuroPrices();
     const nav = testNavigator();
     try {
       const eService = service();

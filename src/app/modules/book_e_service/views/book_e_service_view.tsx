@@ -12,7 +12,7 @@ import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_wi
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { ADDRESSES_TAB_BAR_TAG, BookEServiceController } from '../controllers/book_e_service_controller';
-import { BookingAppBarWidget } from '../widgets/booking_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { SchedulePickerWidget, type PickerKind } from '../widgets/schedule_picker_widget';
 import '../widgets/book_e_service.css';
 
@@ -156,7 +156,7 @@ export const BookEServiceView = observer(function BookEServiceView() {
   const controller = useController(BookEServiceController);
   return (
     <IonPage id="book-e-service-page">
-      <BookingAppBarWidget title={tr('Book the Service')} />
+      <AppBarWidget title={tr('Book the Service')} look="clear" />
       <IonContent>
         <AddressCard controller={controller} />
         <TextFieldWidget

@@ -9,7 +9,7 @@ import type { Booking } from '../../../models/booking_model';
 import { BookingTilWidget } from '../../bookings/widgets/booking_til_widget';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { BookEServiceController } from '../controllers/book_e_service_controller';
-import { BookingAppBarWidget } from '../widgets/booking_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import '../widgets/book_e_service.css';
 
@@ -55,7 +55,7 @@ export const BookingSummaryView = observer(function BookingSummaryView() {
   const at = controller.bookingAt();
   return (
     <IonPage id="booking-summary-page">
-      <BookingAppBarWidget title={tr('Booking Summary')} />
+      <AppBarWidget title={tr('Booking Summary')} look="clear" />
       <IonContent>
         <BookingTilWidget
           testId="summary-booking-at"

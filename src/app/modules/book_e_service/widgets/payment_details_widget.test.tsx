@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../../common/registry';
-import { Rx } from '../../../../common/rx';
 import { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
+import { showEuroPrices } from '../../../../test_support/price_test_support';
 import { useRecordServices } from '../../../../test_support/record_test_support';
-import { Setting } from '../../../models/setting_model';
 import { Tax } from '../../../models/tax_model';
-import { SettingsService, showPricesOf } from '../../../services/settings_service';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
 import { PaymentDetailsWidget, percentText } from './payment_details_widget';
@@ -38,12 +35,7 @@ function booking(fields: { unit: string; coupon?: Coupon; taxes?: Tax[]; options
 describe('PaymentDetailsWidget', () => {
   useRecordServices('en');
   beforeEach(() => {
-    const setting = new Setting();
-    setting.defaultCurrency = '€';
-    setting.currencyRight = true;
-    setting.defaultCurrencyDecimalDigits = 2;
-    registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
-    showPricesOf(setting);
+    showEuroPrices();
   });
   afterEach(() => unmountAll());
 

@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../../../../common/exception';
 import { Log } from '../../../../common/log';
 import { registry } from '../../../../common/registry';
 import { useController } from '../../../../common/use_controller';
 import { SettingsService } from '../../../services/settings_service';
-import { DrawerButton } from '../../global_widgets/main_drawer_widget';
-import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
+import { TabTitleBarWidget } from '../../global_widgets/tab_title_bar_widget';
 import { BOOKINGS_TAB_BAR_TAG, BookingsController } from '../controllers/bookings_controller';
 import { BookingsListWidget } from '../widgets/bookings_list_widget';
 import '../widgets/bookings_list.css';
@@ -72,20 +71,9 @@ export const BookingsView = observer(function BookingsView() {
   };
   return (
     <IonPage id="bookings-page">
-      <IonHeader className="ion-no-border bookings-app-bar">
-        <IonToolbar className="app-tab-toolbar">
-          <IonButtons slot="start">
-            <DrawerButton />
-          </IonButtons>
-          <IonTitle className="bookings-app-bar__title">
-            <AppName />
-          </IonTitle>
-          <IonButtons slot="end">
-            <NotificationsButtonWidget />
-          </IonButtons>
-        </IonToolbar>
+      <TabTitleBarWidget title={<AppName />} className="bookings-app-bar">
         <BookingStatusesChips controller={controller} />
-      </IonHeader>
+      </TabTitleBarWidget>
       <IonContent ref={content} scrollEvents onIonScroll={onScroll}>
         <IonRefresher
           slot="fixed"

@@ -2,13 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale, Locale } from '../../../../common/locale';
 import { registry } from '../../../../common/registry';
-import { Rx } from '../../../../common/rx';
 import { Booking } from '../../../models/booking_model';
 import { Global } from '../../../models/global_model';
+import { showEuroPrices } from '../../../../test_support/price_test_support';
 import { useRecordServices } from '../../../../test_support/record_test_support';
-import { Setting } from '../../../models/setting_model';
 import { GlobalService } from '../../../services/global_service';
-import { SettingsService, showPricesOf } from '../../../services/settings_service';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingsController } from '../controllers/bookings_controller';
 import { BookingsListItemWidget } from './bookings_list_item_widget';
@@ -26,12 +24,7 @@ const BOOKING = {
 describe('BookingsListItemWidget', () => {
   useRecordServices('en');
   beforeEach(() => {
-    const setting = new Setting();
-    setting.defaultCurrency = '€';
-    setting.currencyRight = true;
-    setting.defaultCurrencyDecimalDigits = 2;
-    registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
-    showPricesOf(setting);
+    showEuroPrices();
     registry.find(GlobalService).global.replace(Global.fromJson({ laravel_base_url: 'https://b.demo.test/', on_the_way: 20, failed: 60 }));
   });
   afterEach(() => unmountAll());

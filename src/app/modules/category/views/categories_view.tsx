@@ -8,7 +8,7 @@ import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { SearchController } from '../../search/controllers/search_controller';
 import { CategoriesController, CategoriesLayout } from '../controllers/categories_controller';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { CategoryGridItemWidget } from '../widgets/category_grid_item_widget';
 import { CategoryListItemWidget } from '../widgets/category_list_item_widget';
 import { dealIntoColumns, useLandscape } from '../widgets/use_landscape';
@@ -76,7 +76,7 @@ export const CategoriesView = observer(function CategoriesView() {
     refreshFromNetwork(() => controller.refreshCategories({ showMessage: true }), event.detail);
   return (
     <IonPage id="categories-page">
-      <CatalogueAppBar title={tr('Categories')} />
+      <AppBarWidget title={tr('Categories')} look="tinted" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

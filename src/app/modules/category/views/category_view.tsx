@@ -9,7 +9,7 @@ import { SERVICE_LIST_ITEM_HERO_TAG } from '../../global_widgets/services_list_i
 import { SearchController } from '../../search/controllers/search_controller';
 import { CATEGORY_VIDEO_URL } from '../category_video';
 import { CategoryController } from '../controllers/category_controller';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { FilterChipsWidget } from '../widgets/filter_chips_widget';
 import { RemoteVideo } from '../widgets/remote_video';
 import { onScrollEnd } from '../widgets/scroll_end';
@@ -48,7 +48,7 @@ export const CategoryView = observer(function CategoryView() {
     refreshFromNetwork(() => controller.refreshEServices({ showMessage: true }), event.detail);
   return (
     <IonPage id="category-page">
-      <CatalogueAppBar title={controller.category.name ?? ''} background={cssColor(color, 1)} color="#ffffff" />
+      <AppBarWidget title={controller.category.name ?? ''} look="tinted" background={cssColor(color, 1)} color="#ffffff" />
       <IonContent scrollEvents onIonScroll={onScrollEnd(() => controller.onScrolledToEnd())}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

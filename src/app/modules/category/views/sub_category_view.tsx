@@ -7,7 +7,7 @@ import type { Category } from '../../../models/category_model';
 import { Routes } from '../../../routes/app_routes';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { CategoryController } from '../controllers/category_controller';
-import { CatalogueAppBar } from '../widgets/catalogue_app_bar';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { CategoryImageWidget } from '../widgets/category_image_widget';
 import { onScrollEnd } from '../widgets/scroll_end';
 import '../category.css';
@@ -66,7 +66,7 @@ export const SubCategoryView = observer(function SubCategoryView() {
     refreshFromNetwork(() => controller.refreshEServices({ showMessage: true }), event.detail);
   return (
     <IonPage id="subcategories-page">
-      <CatalogueAppBar title={category.name ?? ''} background={cssColor(color, 1)} color="#ffffff" />
+      <AppBarWidget title={category.name ?? ''} look="tinted" background={cssColor(color, 1)} color="#ffffff" />
       <IonContent scrollEvents onIonScroll={onScrollEnd(() => controller.onScrolledToEnd())}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

@@ -10,7 +10,7 @@ import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_wi
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
 import { CashController } from '../controllers/cash_controller';
-import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
 
 /** The translated texts and the icon of each state of the cash payment; pending has no short text. */
@@ -38,7 +38,7 @@ export const CashViewWidget = observer(function CashViewWidget() {
   return (
     <IonPage id="cash-page">
       <MainDrawerFrame>
-        <CheckoutAppBarWidget title={state.title} leading="drawer" testId="cash-title" />
+        <AppBarWidget title={state.title} look="clear" leading="drawer" titleTestId="cash-title" />
         <IonContent>
           <PaymentStateWidget icon={state.icon} shortMessage={state.short || undefined} longMessage={state.long} testId="cash" />
         </IonContent>

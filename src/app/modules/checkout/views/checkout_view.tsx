@@ -8,7 +8,7 @@ import { Booking } from '../../../models/booking_model';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
-import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
 
@@ -49,7 +49,7 @@ export const CheckoutView = observer(function CheckoutView() {
   const booking = argument instanceof Booking ? argument : new Booking();
   return (
     <IonPage id="checkout-page">
-      <CheckoutAppBarWidget title={tr('Checkout')} leading="back" />
+      <AppBarWidget title={tr('Checkout')} look="clear" />
       <IonContent>
         <PaymentMethodsList controller={controller} />
       </IonContent>

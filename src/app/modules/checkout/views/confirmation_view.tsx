@@ -8,7 +8,7 @@ import { useEntryController } from '../../../../common/entry_controller';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
 import { ConfirmationController } from '../controllers/confirmation_controller';
-import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
 import './checkout.css';
 
@@ -26,7 +26,7 @@ export const ConfirmationView = observer(function ConfirmationView() {
   return (
     <IonPage id="confirmation-page">
       <MainDrawerFrame>
-        <CheckoutAppBarWidget title={controller.title} leading="drawer" testId="confirmation-title" />
+        <AppBarWidget title={controller.title} look="clear" leading="drawer" titleTestId="confirmation-title" />
         <IonContent>
           <PaymentStateWidget icon={checkmark} shortMessage={controller.shortMessage} longMessage={controller.longMessage} testId="confirmation" />
         </IonContent>

@@ -6,9 +6,10 @@ import { Log } from '../../../../common/log';
 import { webViewPort, type WebViewPort } from '../../../../common/ports/web_view_port';
 import type { Type } from '../../../../common/registry';
 import { useController } from '../../../../common/use_controller';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { PayPalController, RazorPayController, StripeController, type WebPaymentController } from '../controllers/web_payment_controllers';
-import { CheckoutAppBarWidget } from '../widgets/checkout_app_bar_widget';
+import '../widgets/checkout_widgets.css';
 
 /** The web view component of this build, once its code has loaded. */
 function useWebView(): WebViewPort | null {
@@ -62,7 +63,7 @@ function webPaymentView(type: Type<WebPaymentController>, pageId: string) {
     const title = controller.member.title();
     return (
       <IonPage id={pageId}>
-        <CheckoutAppBarWidget title={title} leading="back" testId="web-payment-title" />
+        <AppBarWidget title={title} look="clear" titleTestId="web-payment-title" />
         <IonContent scrollY={false}>
           <WebPaymentBody controller={controller} title={title} />
         </IonContent>

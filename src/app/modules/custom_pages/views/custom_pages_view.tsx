@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEntryController } from '../../../../common/entry_controller';
 import { tr } from '../../../../common/i18n';
 import { Ui } from '../../../../common/ui';
-import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { CustomPagesController } from '../controllers/custom_pages_controller';
 
@@ -17,7 +17,7 @@ export const CustomPagesView = observer(function CustomPagesView() {
   const title = page.title ?? '';
   return (
     <IonPage id="custom-page">
-      <PageAppBarWidget title={title === '' ? '' : tr(title)} />
+      <AppBarWidget title={title === '' ? '' : tr(title)} />
       <RefreshContentWidget speaker="custom page" reload={() => controller.refreshCustomPage({ showMessage: true })}>
         <div className="custom-page-body" data-testid="custom-page-content" dir="auto" style={{ padding: 20 }}>
           {Ui.applyHtml(page.content ?? '')}

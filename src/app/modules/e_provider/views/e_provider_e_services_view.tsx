@@ -4,7 +4,7 @@ import { useEntryController } from '../../../../common/entry_controller';
 import { useController } from '../../../../common/use_controller';
 import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
-import { CatalogueAppBar } from '../../category/widgets/catalogue_app_bar';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { FilterChipsWidget } from '../../category/widgets/filter_chips_widget';
 import { onScrollEnd } from '../../category/widgets/scroll_end';
 import { ServicesListWidget } from '../../category/widgets/services_list_widget';
@@ -23,7 +23,7 @@ export const EProviderEServicesView = observer(function EProviderEServicesView()
     refreshFromNetwork(() => controller.refreshEServices({ showMessage: true }), event.detail);
   return (
     <IonPage id="e-provider-services-page">
-      <CatalogueAppBar title={controller.eProvider.name ?? ''} background="var(--ion-color-primary)" color="var(--app-primary-color)" />
+      <AppBarWidget title={controller.eProvider.name ?? ''} look="tinted" background="var(--ion-color-primary)" color="var(--app-primary-color)" />
       <IonContent scrollEvents onIonScroll={onScrollEnd(() => controller.onScrolledToEnd())}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
-import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { ChipWidget, TabBarLoadingWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
@@ -40,9 +40,9 @@ export const HelpView = observer(function HelpView() {
   const controller = useController(HelpController);
   return (
     <IonPage id="help-page">
-      <PageAppBarWidget title={tr('Help & Faq')} titleStyle={{ letterSpacing: 1.3, color: themeColor('hint') }}>
+      <AppBarWidget title={tr('Help & Faq')} titleStyle={{ letterSpacing: 1.3, color: themeColor('hint') }}>
         <HelpChips controller={controller} />
-      </PageAppBarWidget>
+      </AppBarWidget>
       <RefreshContentWidget speaker="help" reload={() => controller.refreshSelectedFaqs()}>
         <div className="help-body">
           <PageHeadingWidget title={tr('Help & Support')} caption={tr('Most frequently asked questions')} />

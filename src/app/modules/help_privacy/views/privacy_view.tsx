@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
-import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PrivacyController } from '../controllers/privacy_controller';
 import '../help_privacy.css';
 
@@ -15,7 +15,7 @@ export const PrivacyView = observer(function PrivacyView() {
   const title = tr('Privacy Policy');
   return (
     <IonPage id="privacy-page">
-      <PageAppBarWidget title={title} />
+      <AppBarWidget title={title} />
       <IonContent scrollY={false}>
         <iframe className="privacy-frame" data-testid="privacy-frame" title={title} src={controller.privacyUrl} />
       </IonContent>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { PageAppBarWidget } from '../../global_widgets/page_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
 import { NotificationsController } from '../controllers/notifications_controller';
@@ -39,7 +39,7 @@ export const NotificationsView = observer(function NotificationsView() {
   const controller = useController(NotificationsController);
   return (
     <IonPage id="notifications-page">
-      <PageAppBarWidget title={tr('Notifications')} />
+      <AppBarWidget title={tr('Notifications')} />
       <RefreshContentWidget speaker="notifications" reload={() => controller.refreshNotifications({ showMessage: true })}>
         <div className="notifications-body">
           <PageHeadingWidget title={tr('Incoming Notifications')} caption={tr('Swipe item left to delete it.')} />

@@ -10,7 +10,7 @@ import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { FormHandle } from '../../../../common/form_handle';
 import { FormContext, FormWidget } from '../../global_widgets/form_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
-import { SettingsAppBarWidget } from '../../settings/widgets/settings_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { ProfileController, ProfileRules } from '../controllers/profile_controller';
 import './profile_view.css';
 
@@ -216,7 +216,7 @@ export const ProfileView = observer(function ProfileView({ hideAppBar }: Profile
   const sending = controller.sendingCode.value;
   return (
     <IonPage id="profile-page">
-      {!hideAppBar && <SettingsAppBarWidget title={tr('Profile')} />}
+      {!hideAppBar && <AppBarWidget title={tr('Profile')} look="primary" />}
       <IonContent>
         <FormWidget handle={form} className="profile-form">
           <ProfileFields controller={controller} user={user} />

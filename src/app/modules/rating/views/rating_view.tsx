@@ -7,7 +7,7 @@ import { themeColor } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import { useController } from '../../../../common/use_controller';
 import { AuthService } from '../../../services/auth_service';
-import { CheckoutAppBarWidget } from '../../checkout/widgets/checkout_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
@@ -60,7 +60,7 @@ export const RatingView = observer(function RatingView() {
   const user = registry.find(AuthService).user.value;
   return (
     <IonPage id="rating-page">
-      <CheckoutAppBarWidget title={tr('Leave a Review')} leading="back" />
+      <AppBarWidget title={tr('Leave a Review')} look="clear" />
       <IonContent>
         <div className="rating-greeting">
           <p className="rating-greeting__hi">

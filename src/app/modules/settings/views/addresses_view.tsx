@@ -8,7 +8,7 @@ import { CircularLoadingWidget } from '../../global_widgets/circular_loading_wid
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { AddressController } from '../controllers/address_controller';
 import { RadioBoxWidget } from '../widgets/radio_box_widget';
-import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 
 export interface AddressesViewProps {
   /** True inside the settings screen, which has its own app bar. */
@@ -26,7 +26,7 @@ export const AddressesView = observer(function AddressesView({ hideAppBar }: Add
 
   return (
     <IonPage id="addresses-page">
-      {!hideAppBar && <SettingsAppBarWidget title={tr('My Addresses')} />}
+      {!hideAppBar && <AppBarWidget title={tr('My Addresses')} look="primary" />}
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

@@ -6,7 +6,7 @@ import { useController } from '../../../../common/use_controller';
 import { TranslationService } from '../../../services/translation_service';
 import { LanguageController } from '../controllers/language_controller';
 import { RadioBoxWidget } from '../widgets/radio_box_widget';
-import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 
 export interface LanguageViewProps {
   /** True inside the settings screen, which has its own app bar. */
@@ -19,7 +19,7 @@ export const LanguageView = observer(function LanguageView({ hideAppBar }: Langu
   const current = appLocale.value?.toString();
   return (
     <IonPage id="language-page">
-      {!hideAppBar && <SettingsAppBarWidget title={tr('Languages')} />}
+      {!hideAppBar && <AppBarWidget title={tr('Languages')} look="primary" />}
       <IonContent>
         <div className="settings-page-body">
           <RadioBoxWidget

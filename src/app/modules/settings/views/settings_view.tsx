@@ -8,7 +8,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ChipWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { ProfileView } from '../../profile/views/profile_view';
 import { SETTINGS_NAVIGATOR_ID, SETTINGS_TAB_TAG, SettingsController } from '../controllers/settings_controller';
-import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { AddressesView } from './addresses_view';
 import { LanguageView } from './language_view';
 import { ThemeModeView } from './theme_mode_view';
@@ -49,7 +49,7 @@ export const SettingsView = observer(function SettingsView() {
   );
   return (
     <IonPage id="settings-page">
-      <SettingsAppBarWidget title={tr('Settings')}>
+      <AppBarWidget title={tr('Settings')} look="primary">
         <div className="settings-chips">
           <TabBarWidget
             tag={SETTINGS_TAB_TAG}
@@ -65,7 +65,7 @@ export const SettingsView = observer(function SettingsView() {
             ))}
           />
         </div>
-      </SettingsAppBarWidget>
+      </AppBarWidget>
       <IonContent scrollY={false}>
         <NestedNavigatorView id={SETTINGS_NAVIGATOR_ID} initialRoute={Routes.SETTINGS_LANGUAGE} onGenerateRoute={generate} />
       </IonContent>

@@ -5,7 +5,7 @@ import type { ThemeMode } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import { ThemeModeController } from '../controllers/theme_mode_controller';
 import { RadioBoxWidget } from '../widgets/radio_box_widget';
-import { SettingsAppBarWidget } from '../widgets/settings_app_bar_widget';
+import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 
 const MODES: ReadonlyArray<{ mode: ThemeMode; title: string }> = [
   { mode: 'light', title: 'Light Theme' },
@@ -27,7 +27,7 @@ export const ThemeModeView = observer(function ThemeModeView({ hideAppBar }: The
   const controller = useController(ThemeModeController);
   return (
     <IonPage id="theme-mode-page">
-      {!hideAppBar && <SettingsAppBarWidget title={tr('Theme Mode')} />}
+      {!hideAppBar && <AppBarWidget title={tr('Theme Mode')} look="primary" />}
       <IonContent>
         <div className="settings-page-body">
           <RadioBoxWidget
