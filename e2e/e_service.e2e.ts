@@ -2,9 +2,10 @@ import type { Locator } from 'playwright-core';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import {
+  apiCalls,
   AppSession,
   DEMO_CUSTOMER,
-  apiCalls,
+  iconsOf,
   loggedSnackbars,
   openRouteWithRecords,
   popRoute,
@@ -14,9 +15,9 @@ import {
   sessionPerTest,
   setFaults,
   topEntry,
+  type JournalEntry,
   waitForQuietJournal,
   waitForScreen,
-  type JournalEntry,
 } from './harness';
 
 const BOILER_CHECK = '37';
@@ -60,7 +61,7 @@ async function starIcons(locator: Locator): Promise<string[]> {
     [starHalf, 'half'],
     [starOutline, 'empty'],
   ]);
-  const icons = await locator.locator('ion-icon').evaluateAll((nodes) => nodes.map((n) => String((n as unknown as { icon?: string }).icon)));
+  const icons = await iconsOf(locator.locator('ion-icon, .app-icon'), [...names.keys()]);
   return icons.map((icon) => names.get(icon) ?? icon);
 }
 

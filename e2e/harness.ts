@@ -604,3 +604,15 @@ export async function openFromDrawer(session: AppSession, link: string): Promise
   await drawer.waitFor({ state: 'visible' });
   await drawer.getByText(link, { exact: true }).click();
 }
+
+/**
+ * Which of `icons` each icon element draws: an `ion-icon`'s own picture, or the picture inside
+ * the CSS mask of one of the app's own icons (matched by the picture's first outline).
+ */
+export async function iconsOf(elements: Locator, icons: readonly string[]): Promise<string[]> {
+  const drawn = await elements.evaluateAll((nodes) =>
+    nodes.map((node) => (node.tagName === 'ION-ICON' ? String((node as unknown as { icon?: string }).icon) : (node as HTMLElement).style.maskImage)),
+  );
+  const outline = (icon: string) => /d='([^']+)'/.exec(icon)?.[1] ?? icon;
+  return drawn.map((picture) => icons.find((icon) => picture === icon || picture.includes(outline(icon))) ?? picture);
+}

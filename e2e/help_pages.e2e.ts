@@ -2,9 +2,9 @@ import { documentTextOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import {
   apiCalls,
-  type AppSession,
   DEMO_CUSTOMER,
   DEMO_URL,
+  iconsOf,
   loggedSnackbars,
   openFromDrawer,
   openRoute,
@@ -15,6 +15,7 @@ import {
   seedSignedIn,
   sessionPerTest,
   setFaults,
+  type AppSession,
   waitForQuietJournal,
   waitForScreen,
 } from './harness';
@@ -153,9 +154,9 @@ describe('custom pages', () => {
     const drawer = app().page.getByTestId('main-drawer');
     await drawer.waitFor({ state: 'visible' });
     await drawer.getByText('About Us').waitFor();
-    const rows = await drawer.locator('.app-drawer-link').evaluateAll((links) =>
-      links.map((l) => [l.querySelector('.app-drawer-link__text')!.textContent, (l.querySelector('ion-icon') as unknown as { icon: string }).icon]),
-    );
+    const texts = await drawer.locator('.app-drawer-link .app-drawer-link__text').allInnerTexts();
+    const icons = await iconsOf(drawer.locator('.app-drawer-link .app-drawer-link__icon'), [shieldCheckmarkOutline, documentTextOutline]);
+    const rows = texts.map((text, index) => [text, icons[index]]);
     const help = rows.findIndex(([text]) => text === 'Help & FAQ');
     expect(rows.slice(help + 1, help + 4)).toEqual([
       ['Privacy Policy', shieldCheckmarkOutline],

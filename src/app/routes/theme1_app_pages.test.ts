@@ -112,7 +112,7 @@ describe('Theme1AppPages.routes', () => {
       const own = route.binding ?? (await route.loadBinding?.());
       if (binding === Object) expect(own, name).toBeUndefined();
       else expect(own, name).toBeInstanceOf(binding);
-      expect(route.binding === undefined || binding === RootBinding, name).toBe(true);
+      expect(route.binding === undefined || [RootBinding, SettingsBinding, ProfileBinding].includes(binding as typeof RootBinding), name).toBe(true);
     }
   });
 

@@ -1,6 +1,8 @@
 import type { Binding, PageLoader, RouteDef, Transition } from '../../common/navigation/navigator';
 import { AuthMiddleware } from '../middlewares/auth_middleware';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { RootBinding } from '../modules/root/bindings/root_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
 import { ROUTE_ARGUMENTS as needs } from './route_arguments';
 
@@ -20,17 +22,19 @@ function route(name: string, page: PageLoader, { binding, loadBinding, signedIn 
   return { name, page, binding, loadBinding, middlewares: signedIn ? [new AuthMiddleware()] : undefined, transition, requires };
 }
 
+// The settings screen's own area shows the profile, addresses, language and theme pages with the
+// bindings of these routes, which it must find at hand: theirs stay in the first chunk.
 function buildRoutes(): RouteDef[] {
   return [
     { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, () => import('../modules/rating/views/rating_view'), { loadBinding: () => import('../modules/rating/bindings/rating_binding').then((m) => new m.RatingBinding()), signedIn: true, requires: needs.booking }),
     route(Routes.CHAT, () => import('../modules/messages/views/chats_view'), { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
-    route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { loadBinding: () => import('../modules/settings/bindings/settings_binding').then((m) => new m.SettingsBinding()) }),
-    route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { loadBinding: () => import('../modules/settings/bindings/settings_binding').then((m) => new m.SettingsBinding()), signedIn: true }),
-    route(Routes.SETTINGS_THEME_MODE, () => import('../modules/settings/views/theme_mode_view'), { loadBinding: () => import('../modules/settings/bindings/settings_binding').then((m) => new m.SettingsBinding()) }),
-    route(Routes.SETTINGS_LANGUAGE, () => import('../modules/settings/views/language_view'), { loadBinding: () => import('../modules/settings/bindings/settings_binding').then((m) => new m.SettingsBinding()) }),
+    route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),
+    route(Routes.SETTINGS_ADDRESSES, () => import('../modules/settings/views/addresses_view'), { binding: new SettingsBinding(), signedIn: true }),
+    route(Routes.SETTINGS_THEME_MODE, () => import('../modules/settings/views/theme_mode_view'), { binding: new SettingsBinding() }),
+    route(Routes.SETTINGS_LANGUAGE, () => import('../modules/settings/views/language_view'), { binding: new SettingsBinding() }),
     route(Routes.SETTINGS_ADDRESS_PICKER, () => import('../modules/settings/views/address_picker_view')),
-    route(Routes.PROFILE, () => import('../modules/profile/views/profile_view'), { loadBinding: () => import('../modules/profile/bindings/profile_binding').then((m) => new m.ProfileBinding()), signedIn: true }),
+    route(Routes.PROFILE, () => import('../modules/profile/views/profile_view'), { binding: new ProfileBinding(), signedIn: true }),
     route(Routes.CATEGORY, () => import('../modules/category/views/category_view'), { loadBinding: () => import('../modules/category/bindings/category_binding').then((m) => new m.CategoryBinding()), requires: needs.category }),
     route(Routes.CATEGORIES, () => import('../modules/category/views/categories_view'), { loadBinding: () => import('../modules/category/bindings/category_binding').then((m) => new m.CategoryBinding()) }),
     route(Routes.SUB_CATEGORIES, () => import('../modules/category/views/sub_category_view'), { loadBinding: () => import('../modules/category/bindings/category_binding').then((m) => new m.CategoryBinding()), requires: needs.category }),
