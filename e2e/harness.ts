@@ -613,6 +613,7 @@ export async function iconsOf(elements: Locator, icons: readonly string[]): Prom
   const drawn = await elements.evaluateAll((nodes) =>
     nodes.map((node) => (node.tagName === 'ION-ICON' ? String((node as unknown as { icon?: string }).icon) : (node as HTMLElement).style.maskImage)),
   );
-  const outline = (icon: string) => /d='([^']+)'/.exec(icon)?.[1] ?? icon;
-  return drawn.map((picture) => icons.find((icon) => picture === icon || picture.includes(outline(icon))) ?? picture);
+  // The outlines a picture is drawn with, in order: the same outlines are the same icon.
+  const outlines = (picture: string) => [...picture.matchAll(/d='([^']+)'/g)].map((match) => match[1]).join('|');
+  return drawn.map((picture) => icons.find((icon) => picture === icon || outlines(picture) === outlines(icon)) ?? picture);
 }

@@ -20,7 +20,7 @@ describe('settings', () => {
     await languages.waitFor({ state: 'visible' });
     expect((await look(app())).dir).toBe('ltr');
 
-    await languages.locator('ion-item[data-value="ar"]').click();
+    await languages.locator('.settings-radio-box__row[data-value="ar"] ion-radio').click();
     await expect.poll(async () => (await look(app())).dir).toBe('rtl');
     expect((await look(app())).lang).toBe('ar');
     await expect.poll(() => settings.getByRole('tab').first().innerText()).toBe('اللغات');
@@ -40,7 +40,7 @@ describe('settings', () => {
     await themes.waitFor({ state: 'visible' });
     expect((await look(app())).dark).toBe(false);
 
-    await themes.locator('ion-item[data-value="dark"]').click();
+    await themes.locator('.settings-radio-box__row[data-value="dark"] ion-radio').click();
     await expect.poll(async () => (await look(app())).dark).toBe(true);
     await expect.poll(async () => (await app().storage())[storeKey('theme_mode')]).toBe('ThemeMode.dark');
 
