@@ -18,6 +18,7 @@ import {
   waitForQuietJournal,
   waitForScreen,
   type JournalEntry,
+  untilStill,
 } from './harness';
 
 interface ServiceJson {
@@ -290,7 +291,15 @@ describe('booking a service', () => {
       if (today.getMonth() === tomorrow.getMonth()) expect(await day(today).isDisabled()).toBe(true);
       expect(await day(tomorrow).isDisabled()).toBe(false);
       if (inThreeDays.getMonth() !== today.getMonth()) await picker.locator('.calendar-next-prev ion-button').last().click();
-      await day(inThreeDays).click();
+      // The calendar scrolls to its month as it opens: a tap while it still moves lands on the
+      // same place of a neighbouring month, so the tap waits for it to rest and is checked.
+      const target = day(inThreeDays);
+      for (let attempt = 0; attempt < 3 && (await target.getAttribute('aria-selected')) !== 'true'; attempt++) {
+        await untilStill(target);
+        await target.click();
+        await app().page.waitForTimeout(200);
+      }
+      expect(await target.getAttribute('aria-selected')).toBe('true');
       await picker.getByText('Done', { exact: true }).click();
       await picker.waitFor({ state: 'hidden' });
 
