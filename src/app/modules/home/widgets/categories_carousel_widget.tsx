@@ -10,6 +10,7 @@ import { Routes } from '../../../routes/app_routes';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { WindowedStripWidget } from '../../global_widgets/windowed_strip_widget';
 import { HomeController } from '../controllers/home_controller';
+import '../../global_widgets/lines.css';
 import '../home.css';
 
 const OPAQUE_BLACK = 0xff000000;
@@ -54,7 +55,7 @@ function CategoryCard({ category, rightToLeft }: { category: Category; rightToLe
       style={{ background: categoryGradient(color, rightToLeft) }}
       onClick={() => void nav.toNamed(Routes.SUB_CATEGORIES, category)}
     >
-      <span className="home-category__name home-lines home-lines--2" style={{ ...textStyle('body2'), color: themeColor('primary') }}>
+      <span className="home-category__name app-lines app-lines--2" style={{ ...textStyle('body2'), color: themeColor('primary') }}>
         <bdi>{category.name ?? ''}</bdi>
       </span>
       <span className="home-category__picture">

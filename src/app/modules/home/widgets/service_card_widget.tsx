@@ -6,6 +6,7 @@ import { Ui } from '../../../../common/ui';
 import type { EService } from '../../../models/e_service_model';
 import { Routes } from '../../../routes/app_routes';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import '../../global_widgets/lines.css';
 import '../home.css';
 
 /** The sizes that tell the home screen's two kinds of service strip apart. */
@@ -54,7 +55,7 @@ export const ServiceCardWidget = observer(function ServiceCardWidget({ eService,
       />
       <div className="home-service-card__panel" style={{ height: look.panelHeight }}>
         <span
-          className={`home-service-card__name home-lines home-lines--${look.nameLines}`}
+          className={`home-service-card__name app-lines app-lines--${look.nameLines}`}
           style={{ ...textStyle('body2'), color: themeColor('hint') }}
         >
           <bdi>{eService.name ?? ''}</bdi>

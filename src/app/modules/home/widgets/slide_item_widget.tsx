@@ -8,6 +8,7 @@ import { Ui } from '../../../../common/ui';
 import type { Slide } from '../../../models/slide_model';
 import { Routes } from '../../../routes/app_routes';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import '../../global_widgets/lines.css';
 import '../home.css';
 
 /** Height of a slide's picture inside its 360-high page. */
@@ -50,7 +51,7 @@ export const SlideItemWidget = observer(function SlideItemWidget({ slide }: Slid
         <div className="home-slide__column" style={Ui.getCrossAxisAlignment(slide.textPosition)}>
           {present(slide.text) && (
             <p
-              className="home-slide__text home-lines home-lines--3"
+              className="home-slide__text app-lines app-lines--3"
               style={{ ...textStyle('body2'), color: slide.textColor === undefined ? undefined : cssColor(slide.textColor) }}
             >
               <bdi>{slide.text}</bdi>
