@@ -2,6 +2,7 @@ import type { Binding, PageLoader, RouteDef, Transition } from '../../common/nav
 import { AuthMiddleware } from '../middlewares/auth_middleware';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { RootBinding } from '../modules/root/bindings/root_binding';
+import { RootView } from '../modules/root/views/root_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { Routes } from './app_routes';
 import { ROUTE_ARGUMENTS as needs } from './route_arguments';
@@ -26,7 +27,9 @@ function route(name: string, page: PageLoader, { binding, loadBinding, signedIn 
 // bindings of these routes, which it must find at hand: theirs stay in the first chunk.
 function buildRoutes(): RouteDef[] {
   return [
-    { ...route(Routes.ROOT, () => import('../modules/root/views/root_view'), { binding: new RootBinding() }), single: true },
+    // The first screen's code comes with the app's own: waiting for it as a later chunk (and its
+    // style sheets) would hold up the first screen.
+    { ...route(Routes.ROOT, () => Promise.resolve({ default: RootView }), { binding: new RootBinding() }), single: true },
     route(Routes.RATING, () => import('../modules/rating/views/rating_view'), { loadBinding: () => import('../modules/rating/bindings/rating_binding').then((m) => new m.RatingBinding()), signedIn: true, requires: needs.booking }),
     route(Routes.CHAT, () => import('../modules/messages/views/chats_view'), { binding: new RootBinding(), signedIn: true, requires: needs.chat }),
     route(Routes.SETTINGS, () => import('../modules/settings/views/settings_view'), { binding: new SettingsBinding() }),

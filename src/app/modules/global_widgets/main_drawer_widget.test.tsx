@@ -293,4 +293,18 @@ describe('DrawerHandle.close', () => {
     await closing;
     expect(stuckMenu.calls).toBeGreaterThan(1);
   });
+
+  it('asked to open before its menu is built, builds it and opens it once it is there', async () => {
+    const drawer = new DrawerHandle();
+    expect(drawer.built).toBe(false);
+    const open = vi.fn(async () => true);
+    let opened = false;
+    const opening = drawer.open().then(() => (opened = true));
+    await act(async () => {});
+    expect([drawer.built, opened, open.mock.calls.length]).toEqual([true, false, 0]);
+
+    drawer.attach({ open } as unknown as HTMLIonMenuElement);
+    await opening;
+    expect([opened, open.mock.calls.length]).toEqual([true, 1]);
+  });
 });

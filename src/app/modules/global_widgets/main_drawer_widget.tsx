@@ -13,23 +13,37 @@ import { whenActivitySettles } from '../../../common/app_activity';
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
 export class DrawerHandle implements DrawerControl {
   isOpen = false;
+  /** Whether the menu is built; it is left out of a screen's first picture (see `MainDrawerFrame`). */
+  built = false;
   readonly overlayKey = `drawer-${++drawerCount}`;
   private element: HTMLIonMenuElement | null = null;
+  private readonly waitingForMenu: Array<() => void> = [];
 
   constructor() {
-    makeObservable(this, { isOpen: observable, setOpen: action });
+    makeObservable(this, { isOpen: observable, built: observable, setOpen: action, build: action });
   }
 
   readonly attach = (element: HTMLIonMenuElement | null): void => {
     this.element = element;
+    if (element) for (const resume of this.waitingForMenu.splice(0)) resume();
   };
+
+  /** Builds the menu (once). */
+  build(): void {
+    this.built = true;
+  }
 
   setOpen(open: boolean): void {
     this.isOpen = open;
     openOverlays.set(this.overlayKey, open);
   }
 
+  /** Opens the menu, building it first when the screen has not built it yet. */
   async open(): Promise<void> {
+    if (!this.element) {
+      this.build();
+      await new Promise<void>((resume) => this.waitingForMenu.push(resume));
+    }
     await this.element?.open();
   }
 
@@ -109,20 +123,23 @@ export function claimBackBeneathPage(doc: Document, onBack: () => void): () => v
  * A screen that carries the main drawer: the menu beside the screen's content, which can also be
  * pulled in from the leading edge. The tab pages open it with `DrawerButton`.
  */
-export function MainDrawerFrame({ children }: { children: ReactNode }) {
+export const MainDrawerFrame = observer(function MainDrawerFrame({ children }: { children: ReactNode }) {
   const [drawer] = useState(() => new DrawerHandle());
   // A drawer whose screen is gone is no longer open, whether or not its menu said so.
   useEffect(() => () => openOverlays.set(drawer.overlayKey, false), [drawer]);
+  // The menu is not part of the screen's first picture: it is built once the screen has settled,
+  // or at once when the drawer is asked to open before then.
+  useEffect(() => whenActivitySettles(() => drawer.build()), [drawer]);
   const contentId = `app-drawer-content-${useId()}`;
   return (
     <DrawerContext.Provider value={drawer}>
-      <MainDrawerWidget contentId={contentId} drawer={drawer} />
+      {drawer.built && <MainDrawerWidget contentId={contentId} drawer={drawer} />}
       <div id={contentId} className="app-drawer-content">
         {children}
       </div>
     </DrawerContext.Provider>
   );
-}
+});
 
 /**
  * The side menu itself. It reacts to swipes only while its screen is on top, and stays enabled

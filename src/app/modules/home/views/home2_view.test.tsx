@@ -22,7 +22,7 @@ import { SearchController } from '../../search/controllers/search_controller';
 import { HomeController } from '../controllers/home_controller';
 import { categoryGradient, isVectorPicture } from '../widgets/categories_carousel_widget';
 import { CLOSING_PICTURES } from '../widgets/closing_carousel_widget';
-import { HOME_HEADER_HEIGHT, HOME_TITLE_BAR_HEIGHT, Home2View, refreshHomePage, titleBarOffset } from './home2_view';
+import { HOME_HEADER_HEIGHT, HOME_TITLE_BAR_HEIGHT, Home2View, LOWER_SECTIONS_FALLBACK_MS, refreshHomePage, titleBarOffset } from './home2_view';
 
 const SLIDES = [
   { id: 'both', text: 'Spring cleaning', button: 'Book now', text_position: 'bottom_start', e_service_id: 2, e_provider_id: 7, indicator_color: '#ff0000', media: [{ id: 'm1', url: 'https://img.demo.test/a.png' }] },
@@ -46,8 +46,9 @@ const RECOMMENDED = [{ id: 'r1', name: 'Deep cleaning', price: 40, rate: 4 }, { 
 class FakeClient {
   readonly modes: string[] = [];
   featured: unknown[] = FEATURED;
+  categories: unknown[] = CATEGORIES;
   getHomeSlider = async () => SLIDES.map((json) => Slide.fromJson(json));
-  getAllWithSubCategories = async () => CATEGORIES.map((json) => Category.fromJson(json));
+  getAllWithSubCategories = async () => this.categories.map((json) => Category.fromJson(json));
   getFeaturedCategories = async () => this.featured.map((json) => Category.fromJson(json));
   getRecommendedEServices = async () => RECOMMENDED.map((json) => EService.fromJson(json));
   forceRefresh = () => void this.modes.push('force');
@@ -125,7 +126,29 @@ describe('Home2View', () => {
       await controller.initDone;
     });
     expect(all(container, 'category-card').map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
+    // What lies under the categories is built only after they have been painted.
+    expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
+    await act(async () => {
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    });
     expect(all(get(container, '[data-testid="recommended-carousel"]'), 'service-card')).toHaveLength(2);
+    expect(container.querySelector('[data-testid="featured-categories"]')).not.toBeNull();
+    expect(container.querySelector('ion-refresher')).not.toBeNull();
+  });
+
+  it('builds the sections under the categories anyway when the categories do not come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      client.categories = [];
+      const { container } = await showHome();
+      expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(LOWER_SECTIONS_FALLBACK_MS);
+      });
+      expect(all(get(container, '[data-testid="recommended-carousel"]'), 'service-card')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the title, the slides with their indicators, the strips in order and the closing pictures', async () => {

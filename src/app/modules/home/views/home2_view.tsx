@@ -7,6 +7,7 @@ import { Log } from '../../../../common/log';
 import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { registry } from '../../../../common/registry';
 import { textStyle } from '../../../../common/theme';
+import { useAfterPaint } from '../../../../common/use_after_paint';
 import { useController } from '../../../../common/use_controller';
 import { Routes } from '../../../routes/app_routes';
 import { SettingsService } from '../../../services/settings_service';
@@ -24,6 +25,12 @@ import { RecommendedCarouselWidget } from '../widgets/recommended_carousel_widge
 import { SectionHeaderWidget } from '../widgets/section_header_widget';
 import { SlidesCarouselWidget } from '../widgets/slides_carousel_widget';
 import '../home.css';
+
+/**
+ * How long the sections under the categories wait for the categories before they are built
+ * anyway (a slow or failed load must not leave the rest of the page missing).
+ */
+export const LOWER_SECTIONS_FALLBACK_MS = 1500;
 
 /** Height of the title bar once the header has collapsed. */
 export const HOME_TITLE_BAR_HEIGHT = 56;
@@ -89,6 +96,10 @@ export const Home2View = observer(function Home2View() {
   const nav = useNavigator();
   const titleBar = useRef<HTMLDivElement>(null);
   const scroll = useRef({ top: 0, offset: 0 });
+  // Everything under the categories is below the first screen, and a pull cannot start before the
+  // page is shown: both are built once the categories have been painted, so their arrival is not
+  // held up by building the rest of the page.
+  const lowerSections = useAfterPaint(controller.categories.length > 0, LOWER_SECTIONS_FALLBACK_MS);
 
   const onScroll = (top: number): void => {
     const state = scroll.current;
@@ -100,9 +111,11 @@ export const Home2View = observer(function Home2View() {
   return (
     <IonPage id="home-page">
       <IonContent className="home-content" scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
-        <IonRefresher slot="fixed" className="home-refresher" onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => void refreshHomePage(controller, event.detail).catch(logRefreshFailure)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {lowerSections && (
+          <IonRefresher slot="fixed" className="home-refresher" onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => void refreshHomePage(controller, event.detail).catch(logRefreshFailure)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div ref={titleBar} slot="fixed" className="home-floating-bar" style={{ background: HOME_HEADER_COLOR }} data-testid="home-title-bar">
           <HomeTitleBar />
         </div>
@@ -112,10 +125,17 @@ export const Home2View = observer(function Home2View() {
           <SectionHeaderWidget title={tr('Categories')} onViewAll={() => void nav.toNamed(Routes.CATEGORIES)} />
           <CategoriesCarouselWidget controller={controller} />
           <SectionHeaderWidget title={tr('Recommended for you')} onPrimary onViewAll={() => void nav.toNamed(Routes.CATEGORIES)} />
-          <RecommendedCarouselWidget controller={controller} />
-          <FeaturedCategoriesWidget controller={controller} />
-          <div className="home-spacer" />
-          <ClosingCarouselWidget />
+          {lowerSections ? (
+            <>
+              <RecommendedCarouselWidget controller={controller} />
+              <FeaturedCategoriesWidget controller={controller} />
+              <div className="home-spacer" />
+              <ClosingCarouselWidget />
+            </>
+          ) : (
+            // The recommended strip's empty box, so nothing moves when the sections arrive.
+            <div className="home-service-strip home-service-strip--recommended" aria-hidden="true" />
+          )}
         </div>
       </IonContent>
     </IonPage>
