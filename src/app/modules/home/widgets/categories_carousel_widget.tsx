@@ -37,7 +37,9 @@ export function categoryGradient(color: number, rightToLeft: boolean): string {
 function TintedVectorPicture({ url, color }: { url: string; color: string }) {
   return (
     <span className="home-category__vector" data-testid="category-vector">
-      <img src={url} alt="" style={{ filter: `drop-shadow(80px 0 0 ${color})` }} />
+      {/* Lazy: the picture is read (a vector one on the main thread) once its card is laid out,
+          after the strip's first picture rather than before it. */}
+      <img src={url} alt="" loading="lazy" decoding="async" style={{ filter: `drop-shadow(80px 0 0 ${color})` }} />
     </span>
   );
 }
