@@ -1,3 +1,9 @@
+// The store is read before anything else at start-up, so the plugin comes with the app's first
+// code, and so does its web implementation (which the plugin would otherwise fetch as a chunk of
+// its own when first called, holding up the start by a round trip).
+import * as preferences from '@capacitor/preferences';
+import '@capacitor/preferences/dist/esm/web.js';
+
 import { APP_MODE } from './app_mode';
 import { errorText } from './exception';
 import { Log } from './log';
@@ -28,9 +34,9 @@ class MemoryBackend implements KeyValueBackend {
 
 // A Capacitor plugin is a proxy that answers every property, "then" included: it must never be
 // the value a promise resolves to, so the module (not the plugin) is what gets awaited.
-const preferencesModule = () => import('@capacitor/preferences');
+const preferencesModule = () => Promise.resolve(preferences);
 
-/** The device's preferences (`@capacitor/preferences`), loaded only when first used. */
+/** The device's preferences (`@capacitor/preferences`). */
 class PreferencesBackend implements KeyValueBackend {
   async loadAll(): Promise<Record<string, string>> {
     const { Preferences } = await preferencesModule();
