@@ -1,5 +1,6 @@
 import { firebaseConfig } from '../common/firebase/firebase_config';
 import { keyValueStore } from '../common/key_value_store';
+import { preloadPushPort } from '../common/ports/push_port';
 import { Log } from '../common/log';
 import { registry, type Type } from '../common/registry';
 import { LaravelApiClient } from './providers/laravel_provider';
@@ -51,6 +52,8 @@ async function startBackendServices(): Promise<void> {
  */
 export async function initServices(): Promise<void> {
   Log.debug('starting services ...');
+  // The messaging step's platform code is fetched beside the steps before it.
+  preloadPushPort();
   await keyValueStore.init();
   await startService(TranslationService, () => new TranslationService());
   await startService(GlobalService, () => new GlobalService());
