@@ -83,6 +83,21 @@ describe('application shell', () => {
     await app().waitForRoute('/root');
   }
 
+  it('opens the drawer from its button while the first screen is still waiting for the backend, before its menu is built', async () => {
+    // The recommended services hold the first screen busy, so the menu is not built on its own yet.
+    await setFaults({ method: 'GET', path: '/api/e_services', delayMs: 4000 });
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    const button = app().page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first();
+    await button.waitFor({ state: 'visible' });
+    expect(await drawerMenu().count()).toBe(0);
+    await button.click();
+    await expect.poll(drawerOpen).toBe(true);
+    await drawer().getByTestId('drawer-welcome').waitFor({ state: 'visible' });
+    await drawerMenu().evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await restartApp();
+  });
+
   describe('signed out', () => {
     beforeAll(async () => {
       await signOutByStorage();

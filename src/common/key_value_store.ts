@@ -1,7 +1,7 @@
 // The store is read before anything else at start-up, so the plugin comes with the app's first
 // code, and so does its web implementation (which the plugin would otherwise fetch as a chunk of
 // its own when first called, holding up the start by a round trip).
-import * as preferences from '@capacitor/preferences';
+import { Preferences } from '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web.js';
 
 import { APP_MODE } from './app_mode';
@@ -32,14 +32,12 @@ class MemoryBackend implements KeyValueBackend {
   }
 }
 
-// A Capacitor plugin is a proxy that answers every property, "then" included: it must never be
-// the value a promise resolves to, so the module (not the plugin) is what gets awaited.
-const preferencesModule = () => Promise.resolve(preferences);
-
-/** The device's preferences (`@capacitor/preferences`). */
+/**
+ * The device's preferences (`@capacitor/preferences`). The plugin is a proxy that answers every
+ * property, "then" included, so it is only ever called, never the value of a promise.
+ */
 class PreferencesBackend implements KeyValueBackend {
   async loadAll(): Promise<Record<string, string>> {
-    const { Preferences } = await preferencesModule();
     const { keys } = await Preferences.keys();
     const values: Record<string, string> = {};
     for (const key of keys) {
@@ -50,12 +48,10 @@ class PreferencesBackend implements KeyValueBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const { Preferences } = await preferencesModule();
     await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    const { Preferences } = await preferencesModule();
     await Preferences.remove({ key });
   }
 }

@@ -152,13 +152,13 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
   const onTop = entry === null || nav.current?.id === entry.id;
   const openBeneath = !onTop && drawer.isOpen;
   useEffect(() => (openBeneath ? claimBackBeneathPage(document, () => nav.back()) : undefined), [openBeneath, nav]);
-  // The hidden list and its code come once the first screen has settled (or when the drawer
-  // opens first), so they cost the start-up nothing.
+  // The menu is built once the first screen has settled (or when the drawer opens first), so its
+  // hidden list and the list's code come with it and cost the start-up nothing.
   const [List, setList] = useState<DrawerList | null>(null);
   const build = useCallback(() => {
     void loadDrawerList().then((list) => setList(() => list));
   }, []);
-  useEffect(() => whenActivitySettles(build), [build]);
+  useEffect(build, [build]);
   return (
     <IonMenu
       ref={drawer.attach}
