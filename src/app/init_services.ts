@@ -3,6 +3,7 @@ import { keyValueStore } from '../common/key_value_store';
 import { preloadPushPort } from '../common/ports/push_port';
 import { Log } from '../common/log';
 import { registry, type Type } from '../common/registry';
+import { defaultResponseStore } from './providers/cache/default_response_store';
 import { LaravelApiClient } from './providers/laravel_provider';
 import { UserRepository } from './repositories/user_repository';
 import { AuthService } from './services/auth_service';
@@ -52,8 +53,11 @@ async function startBackendServices(): Promise<void> {
  */
 export async function initServices(): Promise<void> {
   Log.debug('starting services ...');
-  // The messaging step's platform code is fetched beside the steps before it.
+  // The messaging step's platform code is fetched beside the steps before it, and the response
+  // cache's database (when it holds entries from an earlier run) opens in its worker meanwhile,
+  // so the first screen's lookups find it ready.
   preloadPushPort();
+  defaultResponseStore();
   await keyValueStore.init();
   await startService(TranslationService, () => new TranslationService());
   await startService(GlobalService, () => new GlobalService());
