@@ -24,7 +24,8 @@ const translationsVersion = new Rx(0);
 /** Replaces the language tables the app translates with ("en_US", "ar", ... to key to text). */
 export function installTranslations(tables: ReadonlyMap<string, Readonly<Record<string, string>>>): void {
   for (const code of Object.keys(i18n.store.data)) i18n.removeResourceBundle(code, 'translation');
-  for (const [code, table] of tables) i18n.addResourceBundle(code, 'translation', { ...table }, false, true);
+  // i18next spreads a table into one of its own, so the deep copy it makes by default is not needed.
+  for (const [code, table] of tables) i18n.addResourceBundle(code, 'translation', table, false, true, { silent: false, skipCopy: true });
   runInAction(() => {
     translationsVersion.value = translationsVersion.peek() + 1;
   });
