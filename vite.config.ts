@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -137,8 +139,28 @@ function ionicReactPerComponent(): Plugin {
   };
 }
 
+/**
+ * Marks the first chunk for eager compilation: nearly all of it runs while the first screen is
+ * built, so the engine compiles its functions while the file streams in instead of one by one on
+ * the main thread as they are first called.
+ */
+function eagerFirstChunk(): Plugin {
+  return {
+    name: 'eager-first-chunk',
+    apply: 'build',
+    // On the written file: the bundler adds its preload helper in front of the code until then.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = join(options.dir ?? 'dist', file.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), ionicReactPerComponent()],
+  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), ionicReactPerComponent(), eagerFirstChunk()],
   base: './',
   resolve: {
     // Ionic React's icon wrapper would bring the ionicons package's own copy of the Stencil
