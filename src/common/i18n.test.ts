@@ -44,6 +44,13 @@ describe('translation lookup', () => {
     expect(trIn(new Locale('en', 'US'), 'a.b: c')).toBe('dotted');
   });
 
+  it('answers a key looked up before from the tables installed since, in each locale apart', () => {
+    const portuguese = new Locale('pt', 'BR');
+    expect([trIn(portuguese, 'Hello'), trIn(new Locale('pt'), 'Hello'), trIn(portuguese, 'Later.')]).toEqual(['Olá', 'Olá (pt)', 'Later.']);
+    installTranslations(new Map([['pt_BR', { Hello: 'Oi', 'Later.': 'Depois.' }]]));
+    expect([trIn(portuguese, 'Hello'), trIn(new Locale('pt'), 'Hello'), trIn(portuguese, 'Later.')]).toEqual(['Oi', 'Hello', 'Depois.']);
+  });
+
   it('looks in the full code, the bare language, then en_US and en', () => {
     expect(lookupCodes(new Locale('pt', 'BR'))).toEqual(['pt_BR', 'pt', 'en_US', 'en']);
     expect(lookupCodes(new Locale('en', 'US'))).toEqual(['en_US', 'en']);

@@ -21,8 +21,25 @@ void i18n.init({
 /** Bumped whenever tables are installed, so observers that translated re-render. */
 const translationsVersion = new Rx(0);
 
+/** Texts already looked up in the installed tables, by locale code and key (screens ask again at every render). */
+const lookedUp = new Map<string, Map<string, string>>();
+
+function lookUp(locale: Locale, key: string): string {
+  const code = locale.toString();
+  let texts = lookedUp.get(code);
+  if (!texts) lookedUp.set(code, (texts = new Map()));
+  let text = texts.get(key);
+  if (text === undefined) {
+    const found = i18n.t(key, { lngs: lookupCodes(locale), defaultValue: key });
+    text = typeof found === 'string' ? found : key;
+    texts.set(key, text);
+  }
+  return text;
+}
+
 /** Replaces the language tables the app translates with ("en_US", "ar", ... to key to text). */
 export function installTranslations(tables: ReadonlyMap<string, Readonly<Record<string, string>>>): void {
+  lookedUp.clear();
   for (const code of Object.keys(i18n.store.data)) i18n.removeResourceBundle(code, 'translation');
   // i18next spreads a table into one of its own, so the deep copy it makes by default is not needed.
   for (const [code, table] of tables) i18n.addResourceBundle(code, 'translation', table, false, true, { silent: false, skipCopy: true });
@@ -49,8 +66,7 @@ function fillArguments(text: string, args: readonly string[]): string {
 export function trIn(locale: Locale | null, key: string, ...args: string[]): string {
   // Read for MobX, so an observer that translated follows newly installed tables.
   void translationsVersion.value;
-  const text = locale === null ? key : i18n.t(key, { lngs: lookupCodes(locale), defaultValue: key });
-  return fillArguments(typeof text === 'string' ? text : key, args);
+  return fillArguments(locale === null ? key : lookUp(locale, key), args);
 }
 
 /** The translation of `key` in the app's current locale; observers re-render on a change. */
