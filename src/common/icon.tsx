@@ -26,17 +26,20 @@ interface IconProps {
   flipRtl?: boolean;
   /** A name for screen readers; without it the icon is decoration and hidden from them. */
   label?: string;
+  /** The slot of the component it sits in ("icon-only" inside a button). */
+  slot?: string;
 }
 
 /**
  * An icon drawn in the current text colour at 1em, as a CSS mask of the icon set's picture: no
  * component, shadow tree, fetch or parse per icon, which matters on screens with dozens of them.
  */
-export function Icon({ icon, className, style, flipRtl = false, label }: IconProps) {
+export function Icon({ icon, className, style, flipRtl = false, label, slot }: IconProps) {
   const mask = maskOf(icon);
   return (
     <i
       className={`app-icon${flipRtl ? ' app-icon--flip-rtl' : ''}${className ? ` ${className}` : ''}`}
+      slot={slot}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

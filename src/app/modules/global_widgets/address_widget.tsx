@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { locateOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
@@ -30,7 +30,7 @@ export const AddressWidget = observer(function AddressWidget() {
         data-testid="address-picker-button"
         onClick={() => void nav.toNamed(Routes.SETTINGS_ADDRESS_PICKER)}
       >
-        <IonIcon slot="icon-only" icon={locateOutline} aria-hidden="true" />
+        <Icon slot="icon-only" icon={locateOutline} />
       </IonButton>
     </div>
   );

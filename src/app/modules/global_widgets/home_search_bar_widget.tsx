@@ -1,5 +1,4 @@
 import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { filterOutline, search } from 'ionicons/icons';
 import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
@@ -72,7 +71,7 @@ export function FilterButton({ onClick }: { onClick: (event: MouseEvent) => void
   return (
     <button type="button" className="app-search-bar__filter" data-testid="search-filter-button" onClick={onClick}>
       <span>{tr('Filter')}</span>
-      <IonIcon icon={filterOutline} aria-hidden="true" />
+      <Icon icon={filterOutline} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonButton, IonContent, IonMenu } from '@ionic/react';
+import { Icon } from '../../../common/icon';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { menuOutline } from 'ionicons/icons';
@@ -191,7 +192,7 @@ export function DrawerButton({ color, icon = menuOutline }: { color?: string; ic
       style={color ? { color } : undefined}
       onClick={() => run(() => drawer.open())}
     >
-      <IonIcon slot="icon-only" icon={icon} flipRtl aria-hidden="true" />
+      <Icon slot="icon-only" icon={icon} flipRtl />
     </IonButton>
   );
 }
