@@ -134,6 +134,36 @@ describe('home tab', () => {
     expect(app().pageErrors.slice(errorMark)).toEqual([]);
   });
 
+  it('after its first jump the slides strip still follows a scroll: onto the end copy it wraps to the first slide, then the indicator moves', async () => {
+    await openHome();
+    const strip = homePage().locator('[data-testid="home-slides"] .carousel-widget');
+    const current = () => homePage().locator('.home-slides__indicator').evaluateAll((bars) => bars.findIndex((bar) => bar.hasAttribute('data-current')));
+    // Scrolls the strip so that slot `slot` is centred, as a finger would leave it.
+    const scrollToSlot = (slot: number) =>
+      strip.evaluate((element, index) => {
+        const target = element.children[index] as HTMLElement;
+        const offset = target.getBoundingClientRect().left - element.getBoundingClientRect().left;
+        element.scrollLeft += offset;
+      }, slot);
+    const centredSlot = () =>
+      strip.evaluate((element) => {
+        const middle = element.getBoundingClientRect().left + element.clientWidth / 2;
+        return [...element.children].findIndex((slot) => {
+          const box = slot.getBoundingClientRect();
+          return box.left <= middle && middle < box.right;
+        });
+      });
+    expect(await current()).toBe(0);
+    const slots = await strip.evaluate((element) => element.children.length);
+    await scrollToSlot(slots - 1);
+    // The copy of the first slide gives way to the first slide itself.
+    await expect.poll(centredSlot, { timeout: 5000 }).toBe(1);
+    expect(await current()).toBe(0);
+    await scrollToSlot(2);
+    await expect.poll(current, { timeout: 5000 }).toBe(1);
+    expect(app().pageErrors.slice(errorMark)).toEqual([]);
+  });
+
   it('a pull reloads the four lists from the network within the cache\'s lifetime and says so; afterwards the cache serves again', async () => {
     await openHome();
     // The home tab chosen again refreshes through the cache: none of the four lists is asked for.

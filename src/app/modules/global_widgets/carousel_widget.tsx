@@ -78,6 +78,8 @@ interface CarouselMotion {
   frame: MutableRefObject<number>;
   touching: MutableRefObject<boolean>;
   restartAutoPlay: MutableRefObject<() => void>;
+  /** Set by a jump that moved the strip: the scroll event it causes reports nothing new. */
+  jumped: MutableRefObject<boolean>;
 }
 
 /**
@@ -96,8 +98,21 @@ function useScrollFollowing(
     if (!element) return;
     let stillTimer: ReturnType<typeof setTimeout> | undefined;
     const nativeScrollEnd = 'onscrollend' in window;
-    const settle = (): void => latest.current.settle();
+    // The events of a jump are skipped: it has already scaled and reported, and measuring again
+    // would lay the page out once more while a list is being built under it.
+    const settle = (): void => {
+      if (motion.jumped.current) {
+        motion.jumped.current = false;
+        return;
+      }
+      latest.current.settle();
+    };
     const onScroll = (): void => {
+      if (motion.jumped.current) {
+        // Without `scrollend` no settle event follows to end the jump.
+        if (!nativeScrollEnd) motion.jumped.current = false;
+        return;
+      }
       latest.current.applyScales();
       latest.current.reportNearest();
       if (nativeScrollEnd || motion.frame.current !== 0) return;
@@ -219,6 +234,7 @@ export function CarouselWidget({
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
   const restartAutoPlay = useRef<() => void>(() => {});
+  const jumped = useRef(false);
 
   const firstSlot = endless ? 1 : 0;
   const pageOfSlot = (slot: number): number => slots[slot] ?? 0;
@@ -243,8 +259,11 @@ export function CarouselWidget({
   const jumpTo = (slot: number): void => {
     const element = scroller.current;
     if (!element) return;
+    const before = element.scrollLeft;
+    const target = offsetOf(slot);
     element.style.scrollSnapType = 'none';
-    element.scrollLeft = offsetOf(slot);
+    element.scrollLeft = target;
+    if (element.scrollLeft !== before) jumped.current = true;
     element.style.scrollSnapType = '';
     applyScales();
   };
@@ -290,7 +309,7 @@ export function CarouselWidget({
     if (count > 0) pageChanged.current?.(page.current);
   }, [count]);
 
-  const motion: CarouselMotion = { scroller, frame, touching, restartAutoPlay };
+  const motion: CarouselMotion = { scroller, frame, touching, restartAutoPlay, jumped };
   useScrollFollowing(motion, count, {
     applyScales,
     reportNearest: () => report(pageOfSlot(nearestSlot())),
