@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../load_once';
 
 /** A push message as the foreground stream delivers it; data-only messages have no notification. */
 export interface PushMessage {
@@ -16,20 +17,15 @@ export interface PushPort {
   getToken(): Promise<string>;
 }
 
-let port: Promise<PushPort> | null = null;
-let factory: Promise<() => PushPort> | null = null;
-
 /** This build's push adapter, loaded once; the demo stand-in never reaches production. */
-function loadFactory(): Promise<() => PushPort> {
-  factory ??=
-    // Compared inline so the bundler drops the branch a build does not use.
-    import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test'
-      ? Capacitor.isNativePlatform()
-        ? import('./push_native_adapter').then((module) => () => new module.NativePush())
-        : import('./push_firebase_adapter').then((module) => () => new module.FirebasePush())
-      : import('./push_demo_adapter').then((module) => () => module.demoPush);
-  return factory;
-}
+const loadFactory = loadOnce<() => PushPort>(() =>
+  // Compared inline so the bundler drops the branch a build does not use.
+  import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test'
+    ? Capacitor.isNativePlatform()
+      ? import('./push_native_adapter').then((module) => () => new module.NativePush())
+      : import('./push_firebase_adapter').then((module) => () => new module.FirebasePush())
+    : import('./push_demo_adapter').then((module) => () => module.demoPush),
+);
 
 /**
  * Starts loading the push adapter's code without creating the adapter, so that the start-up
@@ -39,8 +35,5 @@ export function preloadPushPort(): void {
   loadFactory().catch(() => undefined);
 }
 
-/** The push port for this build, created once. */
-export function pushPort(): Promise<PushPort> {
-  port ??= loadFactory().then((create) => create());
-  return port;
-}
+/** The push port for this build, created once; a failed load is tried again at the next call. */
+export const pushPort: () => Promise<PushPort> = loadOnce(() => loadFactory().then((create) => create()));

@@ -78,8 +78,11 @@ interface CarouselMotion {
   frame: MutableRefObject<number>;
   touching: MutableRefObject<boolean>;
   restartAutoPlay: MutableRefObject<() => void>;
-  /** Set by a jump that moved the strip: the scroll event it causes reports nothing new. */
-  jumped: MutableRefObject<boolean>;
+  /**
+   * The events a jump that moved the strip still has to cause: its scroll event, then (where the
+   * browser has `scrollend`) its settle. Neither reports anything new.
+   */
+  jumped: MutableRefObject<'scroll' | 'settle' | null>;
 }
 
 /**
@@ -101,18 +104,19 @@ function useScrollFollowing(
     // The events of a jump are skipped: it has already scaled and reported, and measuring again
     // would lay the page out once more while a list is being built under it.
     const settle = (): void => {
-      if (motion.jumped.current) {
-        motion.jumped.current = false;
+      if (motion.jumped.current === 'settle') {
+        motion.jumped.current = null;
         return;
       }
       latest.current.settle();
     };
     const onScroll = (): void => {
-      if (motion.jumped.current) {
-        // Without `scrollend` no settle event follows to end the jump.
-        if (!nativeScrollEnd) motion.jumped.current = false;
+      if (motion.jumped.current === 'scroll') {
+        motion.jumped.current = nativeScrollEnd ? 'settle' : null;
         return;
       }
+      // Any other scroll is the customer's: its end settles, even where a jump's own end never came.
+      motion.jumped.current = null;
       latest.current.applyScales();
       latest.current.reportNearest();
       if (nativeScrollEnd || motion.frame.current !== 0) return;
@@ -234,7 +238,7 @@ export function CarouselWidget({
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
   const restartAutoPlay = useRef<() => void>(() => {});
-  const jumped = useRef(false);
+  const jumped = useRef<'scroll' | 'settle' | null>(null);
 
   const firstSlot = endless ? 1 : 0;
   const pageOfSlot = (slot: number): number => slots[slot] ?? 0;
@@ -263,7 +267,7 @@ export function CarouselWidget({
     const target = offsetOf(slot);
     element.style.scrollSnapType = 'none';
     element.scrollLeft = target;
-    if (element.scrollLeft !== before) jumped.current = true;
+    if (element.scrollLeft !== before) jumped.current = 'scroll';
     element.style.scrollSnapType = '';
     applyScales();
   };

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
 import { IonButton, IonContent, IonMenu } from '@ionic/react';
 import { Icon } from '../../../common/icon';
+import { loadOnce } from '../../../common/load_once';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { menuOutline } from 'ionicons/icons';
@@ -10,6 +11,8 @@ import { openOverlays } from '../../../common/navigation/open_overlays';
 import { runDrawerAction as run, type DrawerControl } from './drawer_link_widget';
 import './shell_widgets.css';
 import { whenActivitySettles } from '../../../common/app_activity';
+import { errorText } from '../../../common/exception';
+import { Log } from '../../../common/log';
 
 /** One screen's drawer: opens and closes its menu, and tells whether it is open. */
 export class DrawerHandle implements DrawerControl {
@@ -88,12 +91,7 @@ const DrawerContext = createContext<DrawerHandle | null>(null);
 
 /** The drawer's list, whose code is loaded apart from the first screen's. */
 type DrawerList = ComponentType<{ drawer: DrawerHandle }>;
-let drawerList: Promise<DrawerList> | null = null;
-
-function loadDrawerList(): Promise<DrawerList> {
-  drawerList ??= import('./main_drawer_list_widget').then((module) => module.MainDrawerList);
-  return drawerList;
-}
+const loadDrawerList = loadOnce<DrawerList>(() => import('./main_drawer_list_widget').then((module) => module.MainDrawerList));
 
 /** The drawer of the screen this component is on, if the screen carries one. */
 export function useMainDrawer(): DrawerHandle | null {
@@ -155,11 +153,15 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
   useEffect(() => (openBeneath ? claimBackBeneathPage(document, () => nav.back()) : undefined), [openBeneath, nav]);
   // The menu is built once the first screen has settled (or when the drawer opens first), so its
   // hidden list and the list's code come with it and cost the start-up nothing.
+  // Opening the drawer asks again, so a list whose code could not be fetched comes on a later open.
   const [List, setList] = useState<DrawerList | null>(null);
-  const build = useCallback(() => {
-    void loadDrawerList().then((list) => setList(() => list));
+  const loadList = useCallback(() => {
+    loadDrawerList().then(
+      (list) => setList(() => list),
+      (error: unknown) => Log.error(`drawer: list not loaded: ${errorText(error)}`),
+    );
   }, []);
-  useEffect(build, [build]);
+  useEffect(loadList, [loadList]);
   return (
     <IonMenu
       ref={drawer.attach}
@@ -169,7 +171,7 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
       type="overlay"
       disabled={!onTop && !drawer.isOpen}
       onIonWillOpen={() => {
-        build();
+        loadList();
         drawer.setOpen(true);
       }}
       onIonDidClose={() => drawer.setOpen(false)}
