@@ -606,14 +606,14 @@ export async function openFromDrawer(session: AppSession, link: string): Promise
 }
 
 /**
- * Which of `icons` each icon element draws: an `ion-icon`'s own picture, or the picture inside
- * the CSS mask of one of the app's own icons (matched by the picture's first outline).
+ * Which of `icons` each icon element draws: an `ion-icon`'s own picture, or the picture written
+ * inside one of the app's own icons (matched by the picture's outlines).
  */
 export async function iconsOf(elements: Locator, icons: readonly string[]): Promise<string[]> {
   const drawn = await elements.evaluateAll((nodes) =>
-    nodes.map((node) => (node.tagName === 'ION-ICON' ? String((node as unknown as { icon?: string }).icon) : (node as HTMLElement).style.maskImage)),
+    nodes.map((node) => (node.tagName === 'ION-ICON' ? String((node as unknown as { icon?: string }).icon) : (node as HTMLElement).innerHTML)),
   );
   // The outlines a picture is drawn with, in order: the same outlines are the same icon.
-  const outlines = (picture: string) => [...picture.matchAll(/d='([^']+)'/g)].map((match) => match[1]).join('|');
+  const outlines = (picture: string) => [...picture.matchAll(/d=['"]([^'"]+)['"]/g)].map((match) => match[1]).join('|');
   return drawn.map((picture) => icons.find((icon) => picture === icon || outlines(picture) === outlines(icon)) ?? picture);
 }

@@ -1,20 +1,24 @@
 import type { CSSProperties } from 'react';
 import './icon.css';
 
-/** The styles the icon set's pictures expect from their host, written into each picture. */
-const ICON_STYLE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+/** How the icon set exports a picture: an SVG document written into a data address. */
+const PICTURE_PREFIX = 'data:image/svg+xml;utf8,';
 
-const masks = new Map<string, string>();
+const pictures = new Map<string, { __html: string }>();
 
-/** The CSS mask of an icon picture (an "data:image/svg+xml;utf8,<svg ...>" address), made once per picture. */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const picture = icon.replace(/(<svg[^>]*>)/, `$1${ICON_STYLE}`).replace(/#/g, '%23').replace(/"/g, "'");
-    mask = `url("${picture}")`;
-    masks.set(icon, mask);
+/**
+ * The markup of an icon picture, read once per picture. Only the icon set's own pictures (bundled
+ * with the app, an `<svg>` element and nothing around it) are drawn; anything else draws nothing.
+ */
+function pictureOf(icon: string): { __html: string } {
+  let picture = pictures.get(icon);
+  if (picture === undefined) {
+    const markup = icon.startsWith(PICTURE_PREFIX) ? icon.slice(PICTURE_PREFIX.length) : '';
+    const onePicture = markup.startsWith('<svg') && markup.indexOf('</svg>') === markup.length - '</svg>'.length;
+    picture = { __html: onePicture ? markup : '' };
+    pictures.set(icon, picture);
   }
-  return mask;
+  return picture;
 }
 
 interface IconProps {
@@ -31,11 +35,11 @@ interface IconProps {
 }
 
 /**
- * An icon drawn in the current text colour at 1em, as a CSS mask of the icon set's picture: no
- * component, shadow tree, fetch or parse per icon, which matters on screens with dozens of them.
+ * An icon drawn in the current text colour at 1em, its picture written inline: no component,
+ * shadow tree or fetch per icon, and no image document per picture (a picture used as an image
+ * or mask gets a document of its own, which a first start pays for each icon on the screen).
  */
 export function Icon({ icon, className, style, flipRtl = false, label, slot }: IconProps) {
-  const mask = maskOf(icon);
   return (
     <i
       className={`app-icon${flipRtl ? ' app-icon--flip-rtl' : ''}${className ? ` ${className}` : ''}`}
@@ -43,7 +47,8 @@ export function Icon({ icon, className, style, flipRtl = false, label, slot }: I
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ WebkitMaskImage: mask, maskImage: mask, ...style }}
+      style={style}
+      dangerouslySetInnerHTML={pictureOf(icon)}
     />
   );
 }

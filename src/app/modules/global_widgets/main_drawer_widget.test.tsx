@@ -181,7 +181,7 @@ describe('MainDrawerList', () => {
       );
     });
     expect(texts(container).slice(-4)).toEqual(['Help & FAQ', 'Privacy Policy', 'Terms', 'Logout']);
-    const icons = [link(container, 'Privacy Policy'), link(container, 'Terms')].map((node) => (node.querySelector('.app-icon') as HTMLElement).style.maskImage);
+    const icons = [link(container, 'Privacy Policy'), link(container, 'Terms')].map((node) => (node.querySelector('.app-icon') as HTMLElement).innerHTML);
     expect(icons[0]).not.toBe(icons[1]);
     click(link(container, 'Terms'));
     await settle();
