@@ -3,11 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import './network_image_widget.css';
 
-/** The picture shown, covering the box, while a network image loads. */
-export const IMAGE_LOADING_PLACEHOLDER = 'assets/img/loading.gif';
-
-type ImageState = 'loading' | 'loaded' | 'failed';
-
 export interface NetworkImageWidgetProps {
   /** Address of the image. */
   url: string;
@@ -27,8 +22,9 @@ export interface NetworkImageWidgetProps {
 }
 
 /**
- * A network image that shows the loading picture while it arrives and an error icon when it
- * cannot be loaded; the browser's HTTP cache keeps what was fetched.
+ * A network image that shows the loading picture (assets/img/loading.gif, the box's background)
+ * while it arrives and an error icon when it cannot be loaded; the browser's HTTP cache keeps
+ * what was fetched.
  */
 export function NetworkImageWidget({
   url,
@@ -41,31 +37,35 @@ export function NetworkImageWidget({
   imageStyle,
   errorIcon = alertCircleOutline,
 }: NetworkImageWidgetProps) {
-  const [shown, setShown] = useState<{ url: string; state: ImageState }>({ url, state: 'loading' });
-  // A new address starts loading again instead of showing the previous one's outcome; no
-  // address at all is shown as a failed image rather than asking the page's own address.
-  const state: ImageState = url === '' ? 'failed' : shown.url === url ? shown.state : 'loading';
+  // Only a failure changes what is built; a picture that arrives is shown by marking its box,
+  // so a screen of arriving pictures is not built again once per picture.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // Another address forgets the failure, so an address shown again is tried again.
+  if (failedUrl !== null && failedUrl !== url) setFailedUrl(null);
+  // No address at all is shown as a failed image rather than asking the page's own address.
+  const failed = url === '' || failedUrl === url;
   return (
+    // A new address is a new box: it starts loading again instead of showing the previous
+    // one's outcome.
     <div
+      key={url}
       className="app-network-image"
       data-hero-tag={heroTag}
-      data-state={state}
+      data-state={failed ? 'failed' : 'loading'}
       style={{ width, height, ...style }}
     >
-      {state !== 'failed' && (
+      {failed ? (
+        <IonIcon className="app-network-image__error" icon={errorIcon} aria-hidden="true" />
+      ) : (
         <img
           className="app-network-image__picture"
           src={url}
           alt={alt}
-          style={{ objectFit: fit, ...imageStyle, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-          onLoad={() => setShown({ url, state: 'loaded' })}
-          onError={() => setShown({ url, state: 'failed' })}
+          style={{ objectFit: fit, ...imageStyle }}
+          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')}
+          onError={() => setFailedUrl(url)}
         />
       )}
-      {state === 'loading' && (
-        <img className="app-network-image__picture app-network-image__placeholder" src={IMAGE_LOADING_PLACEHOLDER} alt="" aria-hidden="true" />
-      )}
-      {state === 'failed' && <IonIcon className="app-network-image__error" icon={errorIcon} aria-hidden="true" />}
     </div>
   );
 }

@@ -10,7 +10,6 @@ import { EService } from '../../models/e_service_model';
 import { Media } from '../../models/media_model';
 import { showEuroPrices } from '../../../test_support/price_test_support';
 import { useRecordServices } from '../../../test_support/record_test_support';
-import { IMAGE_LOADING_PLACEHOLDER } from './network_image_widget';
 import { rateText, ServicesListItemWidget } from './services_list_item_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
@@ -111,7 +110,7 @@ describe('ServicesListItemWidget', () => {
   it('shows the loading picture, then the error icon instead of a picture that fails to load', () => {
     showEuroPrices();
     const view = mount(<ServicesListItemWidget eService={service()} />);
-    expect(view.container.querySelector(`img[src="${IMAGE_LOADING_PLACEHOLDER}"]`)).not.toBeNull();
+    expect(get(view.container, '.app-network-image').dataset.state).toBe('loading');
     const picture = get<HTMLImageElement>(view.container, 'img[src="https://images.demo.test/s9.jpg"]');
     act(() => {
       picture.dispatchEvent(new Event('error'));
