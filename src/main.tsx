@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, buildShellSettings, initToolkit, installStartTranslations, startShell, type StartState } from './app/app';
 import { initServices } from './app/init_services';
+import { SettingsService } from './app/services/settings_service';
 import { TranslationService } from './app/services/translation_service';
 import { appActivity } from './common/app_activity';
 import { installTranslations } from './common/i18n';
@@ -23,9 +24,9 @@ async function start(): Promise<void> {
   startState.value = { phase: 'starting' };
   try {
     await initServices();
-    // The shell copies the tables present when it starts, so every read must be over.
+    // The shell copies the tables present when it starts: the first screen's language must be in.
     const translation = registry.find(TranslationService);
-    await translation.loaded;
+    await translation.tablesFor(registry.find(SettingsService).getLocale().toString());
     const settings = buildShellSettings();
     startShell(settings);
     // The languages read after the first screen join the ones the shell started with.

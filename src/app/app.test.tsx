@@ -2,11 +2,14 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTranslations } from '../common/i18n';
+import { Helper } from '../common/helper';
+import { installTranslations, trIn } from '../common/i18n';
 import { useMemoryBackend } from '../common/key_value_store';
 import { AppException } from '../common/exception';
+import { registry } from '../common/registry';
 import { Rx } from '../common/rx';
-import { App, startLocale, type StartState } from './app';
+import { App, installStartTranslations, startLocale, type StartState } from './app';
+import { TranslationService } from './services/translation_service';
 
 describe('startLocale', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,6 +24,24 @@ describe('startLocale', () => {
     useMemoryBackend(stored);
     vi.stubGlobal('navigator', { ...window.navigator, language: browser });
     expect(startLocale().toString()).toBe(expected);
+  });
+});
+
+describe('installStartTranslations', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Helper.setAssetReader(null);
+    registry.reset();
+  });
+
+  it('reads the start screens\' language at once when no language is stored', async () => {
+    useMemoryBackend({});
+    vi.stubGlobal('navigator', { ...window.navigator, language: 'de-AT' });
+    Helper.setAssetReader(async (path) => (path.endsWith('/de.json') ? '{"Retry":"Wiederholen"}' : '{"Retry":"Retry"}'));
+    // The other languages would only be read once the app has settled.
+    registry.put(TranslationService, await new TranslationService(() => {}).init());
+    await installStartTranslations();
+    expect(trIn(startLocale(), 'Retry')).toBe('Wiederholen');
   });
 });
 

@@ -101,7 +101,7 @@ function navigatorLanguage(): string {
 export async function installStartTranslations(): Promise<void> {
   if (!registry.isRegistered(TranslationService)) return;
   const translation = registry.find(TranslationService);
-  await translation.loaded;
+  await translation.tablesFor(startLocale().toString());
   installTranslations(new Map(translation.translations));
 }
 

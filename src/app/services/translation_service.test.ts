@@ -30,8 +30,8 @@ describe('TranslationService', () => {
         'assets/locales/de.json': '["Hallo"]',
       }),
     );
-    const service = await new TranslationService().init();
-    await service.loaded;
+    const service = await new TranslationService((task) => task()).init();
+    await service.allLoaded;
     stop();
     expect([...service.translations.keys()].sort()).toEqual(['ar', 'en_US']);
     expect(service.translations.get('ar')).toEqual({ Hello: 'مرحبا' });
@@ -46,7 +46,7 @@ describe('TranslationService', () => {
     expect(service.translations.size).toBe(0);
     for (const release of releases) release('{"Hello":"Hello"}');
     await service.loaded;
-    expect(service.translations.size).toBe(6);
+    expect([...service.translations.keys()]).toEqual(['en_US']);
   });
 
   it('reads the stored language and the fallback first, the other four once the first screen has settled', async () => {
@@ -64,6 +64,28 @@ describe('TranslationService', () => {
     settle();
     await service.allLoaded;
     expect([...service.translations.keys()].sort()).toEqual(['ar', 'de', 'en_US', 'es', 'fr', 'pt_BR']);
+  });
+
+  it('without a stored language reads the fallback first, the language asked for at once, and each table once', async () => {
+    const read: string[] = [];
+    Helper.setAssetReader(async (path: string) => {
+      read.push(path.replace('assets/locales/', '').replace('.json', ''));
+      return '{"Hello":"Hello"}';
+    });
+    let settle: () => void = () => {};
+    const service = await new TranslationService((task) => (settle = task)).init();
+    await service.loaded;
+    expect(read).toEqual(['en_US']);
+    // The backend's language, known only once its settings have arrived.
+    await service.tablesFor('ar');
+    expect([...service.translations.keys()].sort()).toEqual(['ar', 'en_US']);
+    await service.tablesFor('en_US');
+    await service.tablesFor('xx');
+    expect(read).toEqual(['en_US', 'ar']);
+    settle();
+    await service.allLoaded;
+    expect([...service.translations.keys()].sort()).toEqual(['ar', 'de', 'en_US', 'es', 'fr', 'pt_BR']);
+    expect(read.sort()).toEqual(['ar', 'de', 'en_US', 'es', 'fr', 'pt_BR']);
   });
 
   it.each([

@@ -30,12 +30,15 @@ export class TranslationService {
   readonly translations: ObservableMap<string, TranslationTable> = observable.map({}, { deep: false });
   readonly fallbackLocale: Locale = FALLBACK_LOCALE;
   /**
-   * Settles once the tables the first screen needs have been read or given up (the stored
-   * language and the fallback, or all six when no language is stored); the shell waits for it.
+   * Settles once the tables read first have been read or given up: the stored language's and
+   * the fallback's, or the fallback's alone when no language is stored (the language then comes
+   * from the backend, see `tablesFor`).
    */
   loaded: Promise<void> = Promise.resolve();
   /** Settles once all six tables have been read or given up. */
   allLoaded: Promise<void> = Promise.resolve();
+  /** Each table's one read, once it has started. */
+  private readonly reads = new Map<string, Promise<void>>();
 
   /** `later` runs the reading of the tables the first screen does not need (after it has settled). */
   constructor(private readonly later: (task: () => void) => void = whenActivitySettles) {
@@ -68,23 +71,39 @@ export class TranslationService {
   }
 
   /**
-   * Starts reading the tables and returns without waiting for them: the stored language's and
-   * the fallback's first, the other languages' once the first screen has settled.
+   * Starts reading the tables and returns without waiting for them: the stored language's (when
+   * one is stored) and the fallback's first, the other languages' once the first screen has
+   * settled.
    */
   async init(): Promise<this> {
     const languages = TranslationService.languages;
     const stored = keyValueStore.getString('language');
-    const first = stored !== null && languages.includes(stored) ? [...new Set([stored, this.fallbackLocale.toString()])] : languages;
-    const rest = languages.filter((code) => !first.includes(code));
-    this.loaded = Promise.all(first.map((code) => this.load(code))).then(() => undefined);
-    this.allLoaded =
-      rest.length === 0
-        ? this.loaded
-        : this.loaded
-            .then(() => new Promise<void>((resolve) => this.later(resolve)))
-            .then(() => Promise.all(rest.map((code) => this.load(code))))
-            .then(() => undefined);
+    const first = [...new Set([...(stored !== null && languages.includes(stored) ? [stored] : []), this.fallbackLocale.toString()])];
+    this.loaded = Promise.all(first.map((code) => this.read(code))).then(() => undefined);
+    this.allLoaded = this.loaded
+      .then(() => new Promise<void>((resolve) => this.later(resolve)))
+      .then(() => Promise.all(languages.map((code) => this.read(code))))
+      .then(() => undefined);
     return this;
+  }
+
+  /**
+   * Settles once the first tables and the table of `code` (when it is an offered language) have
+   * been read or given up: what a screen in that language needs. Reads that table now if it is
+   * not read yet.
+   */
+  tablesFor(code: string): Promise<void> {
+    const table = TranslationService.languages.includes(code) ? this.read(code) : Promise.resolve();
+    return Promise.all([this.loaded, table]).then(() => undefined);
+  }
+
+  private read(code: string): Promise<void> {
+    let reading = this.reads.get(code);
+    if (!reading) {
+      reading = this.load(code);
+      this.reads.set(code, reading);
+    }
+    return reading;
   }
 
   /** A table that cannot be read or holds a non-text leaves its language without a table. */
