@@ -12,6 +12,16 @@ function readerOf(files: Record<string, string>) {
   };
 }
 
+/** Answers every table with one text and records which languages were read, in order. */
+function recordReads(): string[] {
+  const read: string[] = [];
+  Helper.setAssetReader(async (path: string) => {
+    read.push(path.replace('assets/locales/', '').replace('.json', ''));
+    return '{"Hello":"Hello"}';
+  });
+  return read;
+}
+
 afterEach(() => {
   Helper.setAssetReader(null);
   useMemoryBackend();
@@ -51,11 +61,7 @@ describe('TranslationService', () => {
 
   it('reads the stored language and the fallback first, the other four once the first screen has settled', async () => {
     useMemoryBackend({ language: 'fr' });
-    const read: string[] = [];
-    Helper.setAssetReader(async (path: string) => {
-      read.push(path.replace('assets/locales/', '').replace('.json', ''));
-      return '{"Hello":"Hello"}';
-    });
+    const read = recordReads();
     let settle: () => void = () => {};
     const service = await new TranslationService((task) => (settle = task)).init();
     await service.loaded;
@@ -67,11 +73,7 @@ describe('TranslationService', () => {
   });
 
   it('without a stored language reads the fallback first, the language asked for at once, and each table once', async () => {
-    const read: string[] = [];
-    Helper.setAssetReader(async (path: string) => {
-      read.push(path.replace('assets/locales/', '').replace('.json', ''));
-      return '{"Hello":"Hello"}';
-    });
+    const read = recordReads();
     let settle: () => void = () => {};
     const service = await new TranslationService((task) => (settle = task)).init();
     await service.loaded;

@@ -78,7 +78,8 @@ export class TranslationService {
   async init(): Promise<this> {
     const languages = TranslationService.languages;
     const stored = keyValueStore.getString('language');
-    const first = [...new Set([...(stored !== null && languages.includes(stored) ? [stored] : []), this.fallbackLocale.toString()])];
+    const fallback = this.fallbackLocale.toString();
+    const first = stored !== null && stored !== fallback && languages.includes(stored) ? [stored, fallback] : [fallback];
     this.loaded = Promise.all(first.map((code) => this.read(code))).then(() => undefined);
     this.allLoaded = this.loaded
       .then(() => new Promise<void>((resolve) => this.later(resolve)))
