@@ -164,6 +164,38 @@ describe('home tab', () => {
     expect(app().pageErrors.slice(errorMark)).toEqual([]);
   });
 
+  it('a slide picture the server refuses shows the error icon in its own box; the other slides show their pictures', async () => {
+    const refused = 'slide-spring-cleaning.png';
+    const slides = (await demoApiData('slides')) as Array<{ id: number }>;
+    const refusedIds = slides.filter((slide) => JSON.stringify(slide).includes(refused)).map((slide) => String(slide.id));
+    expect(refusedIds).toHaveLength(1);
+    await app().context.route(`**/${refused}`, (route) => route.fulfill({ status: 404, body: '' }));
+    try {
+      await openHome();
+      const boxes = homePage().locator('[data-testid="slide-item"]');
+      const states = () =>
+        boxes.evaluateAll((items) =>
+          items.map((item) => {
+            const box = item.querySelector<HTMLElement>('.app-network-image')!;
+            const picture = box.querySelector('img');
+            const shown = picture !== null && picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).visibility === 'visible';
+            return `${item.getAttribute('data-slide-id')} ${box.dataset.state} ${box.querySelector('.app-network-image__error') ? 'error icon' : shown ? 'picture' : 'nothing'}`;
+          }),
+        );
+      await expect.poll(async () => (await states()).some((state) => state.includes(' loading ')), { timeout: 10_000 }).toBe(false);
+      const drawn = await states();
+      // The strip's copies at either end draw the same slides again.
+      expect(drawn.length).toBeGreaterThan(slides.length);
+      for (const state of drawn) {
+        const id = state.split(' ')[0];
+        expect(state).toBe(refusedIds.includes(id) ? `${id} failed error icon` : `${id} loaded picture`);
+      }
+      expect(app().pageErrors.slice(errorMark)).toEqual([]);
+    } finally {
+      await app().context.unrouteAll();
+    }
+  });
+
   it('a pull reloads the four lists from the network within the cache\'s lifetime and says so; afterwards the cache serves again', async () => {
     await openHome();
     // The home tab chosen again refreshes through the cache: none of the four lists is asked for.

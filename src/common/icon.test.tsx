@@ -31,6 +31,7 @@ describe('Icon', () => {
     ['markup that is not one picture', "data:image/svg+xml;utf8,<img src=x onerror='alert(1)'>"],
     ['a picture followed by more markup', "data:image/svg+xml;utf8,<svg></svg><img src=x>"],
     ['two pictures', "data:image/svg+xml;utf8,<svg></svg><img src=x><svg></svg>"],
+    ['a picture never closed', 'data:image/svg+xml;utf8,<svg>'],
   ])('draws nothing for %s', (_, icon) => {
     expect(draw(<Icon icon={icon} />).innerHTML).toBe('');
   });

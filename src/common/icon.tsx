@@ -14,7 +14,7 @@ function pictureOf(icon: string): { __html: string } {
   let picture = pictures.get(icon);
   if (picture === undefined) {
     const markup = icon.startsWith(PICTURE_PREFIX) ? icon.slice(PICTURE_PREFIX.length) : '';
-    const onePicture = markup.startsWith('<svg') && markup.indexOf('</svg>') === markup.length - '</svg>'.length;
+    const onePicture = markup.startsWith('<svg') && markup.endsWith('</svg>') && markup.indexOf('</svg>') === markup.length - '</svg>'.length;
     picture = { __html: onePicture ? markup : '' };
     pictures.set(icon, picture);
   }

@@ -26,7 +26,13 @@ export interface NetworkImageWidgetProps {
  * while it arrives and an error icon when it cannot be loaded; the browser's HTTP cache keeps
  * what was fetched.
  */
-export function NetworkImageWidget({
+export function NetworkImageWidget(props: NetworkImageWidgetProps) {
+  // A new address is a new box: it starts loading again instead of showing the previous one's
+  // outcome, and an address shown again later is tried again.
+  return <NetworkImageBox key={props.url} {...props} />;
+}
+
+function NetworkImageBox({
   url,
   width,
   height,
@@ -38,22 +44,12 @@ export function NetworkImageWidget({
   errorIcon = alertCircleOutline,
 }: NetworkImageWidgetProps) {
   // Only a failure changes what is built; a picture that arrives is shown by marking its box,
-  // so a screen of arriving pictures is not built again once per picture.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  // Another address forgets the failure, so an address shown again is tried again.
-  if (failedUrl !== null && failedUrl !== url) setFailedUrl(null);
-  // No address at all is shown as a failed image rather than asking the page's own address.
-  const failed = url === '' || failedUrl === url;
+  // so a screen of arriving pictures is not built again once per picture. No address at all is
+  // shown as a failed image rather than asking the page's own address.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const failed = url === '' || loadFailed;
   return (
-    // A new address is a new box: it starts loading again instead of showing the previous
-    // one's outcome.
-    <div
-      key={url}
-      className="app-network-image"
-      data-hero-tag={heroTag}
-      data-state={failed ? 'failed' : 'loading'}
-      style={{ width, height, ...style }}
-    >
+    <div className="app-network-image" data-hero-tag={heroTag} data-state={failed ? 'failed' : 'loading'} style={{ width, height, ...style }}>
       {failed ? (
         <IonIcon className="app-network-image__error" icon={errorIcon} aria-hidden="true" />
       ) : (
@@ -63,7 +59,7 @@ export function NetworkImageWidget({
           alt={alt}
           style={{ objectFit: fit, ...imageStyle }}
           onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')}
-          onError={() => setFailedUrl(url)}
+          onError={() => setLoadFailed(true)}
         />
       )}
     </div>
