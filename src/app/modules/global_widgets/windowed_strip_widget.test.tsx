@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, unmountAll } from '../../../test_support/widget_test_dom';
 import { visibleRange, WindowedStripWidget, WINDOWING_THRESHOLD } from './windowed_strip_widget';
 
@@ -34,10 +34,14 @@ describe('WindowedStripWidget', () => {
       />,
     ).container.querySelector('.strip')!;
 
-  it('builds a short strip whole, without spacers', () => {
+  it('builds a short strip whole, without spacers and without measuring the page', () => {
+    // Reading the window's width lays out the page while the list is being built.
+    const widthRead = vi.spyOn(window, 'innerWidth', 'get');
     const view = strip(WINDOWING_THRESHOLD);
     expect(view.querySelectorAll('.item')).toHaveLength(WINDOWING_THRESHOLD);
     expect(view.children).toHaveLength(WINDOWING_THRESHOLD);
+    expect(widthRead).not.toHaveBeenCalled();
+    widthRead.mockRestore();
   });
 
   it('builds only the start of a long strip and keeps the scroll width of the rest in a spacer', () => {

@@ -41,7 +41,9 @@ export function WindowedStripWidget<T>({ items, itemExtent, leadingInset, classN
   const strip = useRef<HTMLDivElement>(null);
   const windowed = items.length > WINDOWING_THRESHOLD;
   const viewportWidth = () => strip.current?.clientWidth || (typeof window === 'undefined' ? 400 : window.innerWidth);
-  const [range, setRange] = useState<[number, number]>(() => visibleRange(0, viewportWidth(), itemExtent, leadingInset, items.length));
+  const [range, setRange] = useState<[number, number]>(() =>
+    windowed ? visibleRange(0, viewportWidth(), itemExtent, leadingInset, items.length) : [0, items.length - 1],
+  );
   const frame = useRef(0);
 
   const follow = useCallback(() => {
