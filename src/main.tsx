@@ -41,7 +41,7 @@ async function start(): Promise<void> {
   }
 }
 
-/** The entry: prepares the toolkit, shows the splash, starts the services and then the shell. */
+/** The entry: prepares the toolkit, keeps the page's splash up, starts the services and then the shell. */
 export async function main(): Promise<void> {
   initToolkit();
   createRoot(document.getElementById('root')!).render(

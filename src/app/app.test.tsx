@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { useMemoryBackend } from '../common/key_value_store';
 import { AppException } from '../common/exception';
 import { registry } from '../common/registry';
 import { Rx } from '../common/rx';
-import { App, installStartTranslations, startLocale, type StartState } from './app';
+import { App, installStartTranslations, START_SPLASH_ID, startLocale, type StartState } from './app';
 import { TranslationService } from './services/translation_service';
 
 describe('startLocale', () => {
@@ -45,12 +46,21 @@ describe('installStartTranslations', () => {
   });
 });
 
+/** The splash of the page itself, as index.html holds it, put into the test's document. */
+function pageSplash(): HTMLElement {
+  const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+  document.body.appendChild(document.importNode(page.getElementById(START_SPLASH_ID)!, true));
+  return document.getElementById(START_SPLASH_ID)!;
+}
+
 describe('App before the shell runs', () => {
   let holder: HTMLDivElement;
   let root: Root;
+  let splash: HTMLElement;
 
   beforeEach(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    splash = pageSplash();
     holder = document.createElement('div');
     document.body.appendChild(holder);
     root = createRoot(holder);
@@ -58,25 +68,40 @@ describe('App before the shell runs', () => {
   afterEach(() => {
     act(() => root.unmount());
     holder.remove();
+    splash.remove();
   });
 
-  it('shows the splash while starting, then the failure in the stored language with a retry', async () => {
-    useMemoryBackend({ language: 'fr' });
-    installTranslations(new Map([['fr', { 'The app could not start': "L'application n'a pas pu démarrer", Retry: 'Réessayer' }]]));
+  it('shows the page\'s splash while starting, then the failure in the stored language with a retry', async () => {
+    useMemoryBackend({ language: 'ar' });
+    installTranslations(
+      new Map([['ar', { 'Loading...': 'جارٍ التحميل...', 'The app could not start': 'تعذّر تشغيل التطبيق', Retry: 'إعادة المحاولة' }]]),
+    );
     const state = new Rx<StartState>({ phase: 'starting' });
     const onRetry = vi.fn();
     await act(async () => root.render(<App state={state} onRetry={onRetry} />));
-    expect(holder.querySelector('#start-splash ion-spinner')).not.toBeNull();
+    expect(splash.hidden).toBe(false);
+    expect(splash.dir).toBe('rtl');
+    expect(splash.querySelector('[role="progressbar"]')!.getAttribute('aria-label')).toBe('جارٍ التحميل...');
+    expect(holder.childElementCount).toBe(0);
 
     await act(async () => {
       state.value = { phase: 'failed', error: new AppException('Maintenance') };
     });
+    expect(splash.hidden).toBe(true);
     const failure = holder.querySelector('#start-failure')!;
-    expect(failure.querySelector('h1')!.textContent).toBe("L'application n'a pas pu démarrer");
+    expect(failure.getAttribute('dir')).toBe('rtl');
+    expect(failure.querySelector('h1')!.textContent).toBe('تعذّر تشغيل التطبيق');
     expect(failure.textContent).toContain('Exception: Maintenance');
     const retry = failure.querySelector<HTMLElement>('#start-retry')!;
-    expect(retry.textContent).toBe('Réessayer');
+    expect(retry.textContent).toBe('إعادة المحاولة');
     await act(async () => retry.click());
     expect(onRetry).toHaveBeenCalledTimes(1);
+
+    // A retry shows the splash again in place of the failure.
+    await act(async () => {
+      state.value = { phase: 'starting' };
+    });
+    expect(splash.hidden).toBe(false);
+    expect(holder.querySelector('#start-failure')).toBeNull();
   });
 });

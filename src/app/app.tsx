@@ -6,8 +6,8 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../styles/fonts.css';
 import '../styles/ui.css';
 
-import type { ReactNode } from 'react';
-import { IonApp, IonButton, IonSpinner, setupIonicReact } from '@ionic/react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../common/exception';
 import { Helper } from '../common/helper';
@@ -114,14 +114,23 @@ function StartScreenFrame({ children, locale, id }: { children: ReactNode; local
   );
 }
 
-/** Shown while the services start. */
-export function SplashScreen() {
-  const locale = startLocale();
-  return (
-    <StartScreenFrame id="start-splash" locale={locale}>
-      <IonSpinner name="crescent" aria-label={trIn(locale, 'Loading...')} />
-    </StartScreenFrame>
-  );
+/** The id of the splash the page itself holds (index.html), painted before any code has run. */
+export const START_SPLASH_ID = 'start-splash';
+
+/**
+ * Shows the page's splash while `shown` holds (in the start screens' language and direction) and
+ * hides it in the same commit that puts the next screen up, so nothing blank comes between them.
+ */
+function useStartSplash(shown: boolean): void {
+  useLayoutEffect(() => {
+    const splash = document.getElementById(START_SPLASH_ID);
+    if (!splash) return;
+    splash.hidden = !shown;
+    if (!shown) return;
+    const locale = startLocale();
+    splash.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    splash.querySelector('[role="progressbar"]')?.setAttribute('aria-label', trIn(locale, 'Loading...'));
+  }, [shown]);
 }
 
 /** Shown when a start-up step failed: what happened and a way to try again. */
@@ -139,9 +148,14 @@ export function StartFailureScreen({ error, onRetry }: { error: unknown; onRetry
   );
 }
 
-/** The application: the start screens until the services run, then the navigator and snackbars. */
+/**
+ * The application: the page's splash while the services start (nothing of the toolkit is built
+ * for it), then the navigator and snackbars, or the start-failure screen.
+ */
 export const App = observer(function App({ state, onRetry }: { state: Rx<StartState>; onRetry: () => void }) {
   const current = state.value;
+  useStartSplash(current.phase === 'starting');
+  if (current.phase === 'starting') return null;
   return (
     <IonApp>
       {current.phase === 'running' ? (
@@ -149,10 +163,8 @@ export const App = observer(function App({ state, onRetry }: { state: Rx<StartSt
           <NavigatorHost />
           <SnackbarHost />
         </>
-      ) : current.phase === 'failed' ? (
-        <StartFailureScreen error={current.error} onRetry={onRetry} />
       ) : (
-        <SplashScreen />
+        <StartFailureScreen error={current.error} onRetry={onRetry} />
       )}
     </IonApp>
   );
