@@ -97,11 +97,13 @@ describe('App before the shell runs', () => {
     await act(async () => retry.click());
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    // A retry shows the splash again in place of the failure.
+    // A retry shows the splash again in place of the failure, under the same toolkit root.
+    const toolkitRoot = holder.querySelector('ion-app');
     await act(async () => {
       state.value = { phase: 'starting' };
     });
     expect(splash.hidden).toBe(false);
     expect(holder.querySelector('#start-failure')).toBeNull();
+    expect(holder.querySelector('ion-app')).toBe(toolkitRoot);
   });
 });

@@ -6,7 +6,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../styles/fonts.css';
 import '../styles/ui.css';
 
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../common/exception';
@@ -150,12 +150,16 @@ export function StartFailureScreen({ error, onRetry }: { error: unknown; onRetry
 
 /**
  * The application: the page's splash while the services start (nothing of the toolkit is built
- * for it), then the navigator and snackbars, or the start-failure screen.
+ * for it), then the navigator and snackbars, or the start-failure screen. Once the toolkit's root
+ * is up it stays, also under the splash of a retried start: it sets up page-wide handlers (the
+ * back button among them) that a second root would set up twice.
  */
 export const App = observer(function App({ state, onRetry }: { state: Rx<StartState>; onRetry: () => void }) {
   const current = state.value;
+  const toolkitUp = useRef(false);
   useStartSplash(current.phase === 'starting');
-  if (current.phase === 'starting') return null;
+  if (current.phase !== 'starting') toolkitUp.current = true;
+  if (!toolkitUp.current) return null;
   return (
     <IonApp>
       {current.phase === 'running' ? (
@@ -163,9 +167,9 @@ export const App = observer(function App({ state, onRetry }: { state: Rx<StartSt
           <NavigatorHost />
           <SnackbarHost />
         </>
-      ) : (
+      ) : current.phase === 'failed' ? (
         <StartFailureScreen error={current.error} onRetry={onRetry} />
-      )}
+      ) : null}
     </IonApp>
   );
 });
