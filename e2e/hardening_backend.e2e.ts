@@ -54,10 +54,16 @@ describe('backend faults at start-up', () => {
     await expect.poll(async () => (await apiCalls()).some((call) => call.call === 'settings')).toBe(true);
     await app().page.clock.fastForward(29_000);
     expect(await app().page.locator('#start-failure').count()).toBe(0);
+    // The page's own splash stays up, named, while the call hangs.
+    const splash = app().page.locator('#start-splash');
+    expect(await splash.isVisible()).toBe(true);
+    expect(await splash.getByRole('progressbar', { name: 'Loading...' }).isVisible()).toBe(true);
     await app().page.clock.fastForward(1_500);
     await app().page.locator('#start-failure').waitFor({ state: 'visible' });
+    expect(await splash.isVisible()).toBe(false);
     await app().page.locator('#start-retry').click();
     await app().waitForRoute('/root');
+    expect(await splash.isVisible()).toBe(false);
   });
 
   it('shows the address placeholder, not "Loading..." for good, when the start-up address lookup hangs', async () => {

@@ -11,7 +11,7 @@ import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { errorText } from '../common/exception';
 import { Helper } from '../common/helper';
-import { changeLocale, installTranslations, isRightToLeft, trIn } from '../common/i18n';
+import { changeLocale, installTranslations, textDirection, trIn } from '../common/i18n';
 import { keyValueStore } from '../common/key_value_store';
 import type { Locale } from '../common/locale';
 import { navigator, type RouteDef } from '../common/navigation/navigator';
@@ -107,7 +107,7 @@ export async function installStartTranslations(): Promise<void> {
 
 function StartScreenFrame({ children, locale, id }: { children: ReactNode; locale: Locale; id: string }) {
   return (
-    <div className="start-screen" id={id} dir={isRightToLeft(locale) ? 'rtl' : 'ltr'}>
+    <div className="start-screen" id={id} dir={textDirection(locale)}>
       <img src="assets/icon/icon.png" alt="" />
       {children}
     </div>
@@ -128,7 +128,7 @@ function useStartSplash(shown: boolean): void {
     splash.hidden = !shown;
     if (!shown) return;
     const locale = startLocale();
-    splash.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    splash.dir = textDirection(locale);
     splash.querySelector('[role="progressbar"]')?.setAttribute('aria-label', trIn(locale, 'Loading...'));
   }, [shown]);
 }

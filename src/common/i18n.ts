@@ -83,11 +83,16 @@ export function changeLocale(locale: Locale): void {
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
     root.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-    root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+    root.dir = textDirection(locale);
   }
 }
 
 /** Arabic is the one language offered that reads right to left. */
 export function isRightToLeft(locale: Locale | null): boolean {
   return locale?.languageCode === 'ar';
+}
+
+/** The `dir` of a text in `locale`. */
+export function textDirection(locale: Locale | null): 'rtl' | 'ltr' {
+  return isRightToLeft(locale) ? 'rtl' : 'ltr';
 }

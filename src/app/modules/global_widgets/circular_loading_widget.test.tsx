@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircularLoadingWidget, easeOut, loadingOpacity } from './circular_loading_widget';
@@ -122,5 +123,24 @@ describe('CircularLoadingWidget', () => {
     view.unmount();
     advance(500);
     expect(frames).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app\'s spinners', () => {
+  // The arc's last move (ui.css, app-spinner-dash at 100%) pushes it along by a set length; on a
+  // circle shorter than that the arc leaves the circle and the spinner shows nothing for a while.
+  const css = readFileSync('src/styles/ui.css', 'utf8');
+  const lastMove = /@keyframes app-spinner-dash[\s\S]*?100%\s*\{[^}]*stroke-dasharray:\s*([\d.]+)[^}]*stroke-dashoffset:\s*-([\d.]+)/.exec(css)!;
+  const [arc, shift] = [Number(lastMove[1]), Number(lastMove[2])];
+  const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+
+  it.each([
+    ['the loading placeholder', () => mount(<CircularLoadingWidget height={120} />).container.querySelector('.app-spinner circle')],
+    ['the page\'s splash', () => page.querySelector('#start-splash .app-spinner circle')],
+  ])('%s draws an arc that ends as a dot on its circle, never off it', (_, circleOf) => {
+    const length = 2 * Math.PI * Number(circleOf()!.getAttribute('r'));
+    const left = length - shift;
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThan(arc);
   });
 });

@@ -80,8 +80,8 @@ export function CircularLoadingWidget({ height, emptyText }: CircularLoadingWidg
       aria-busy="true"
       style={{ height: currentHeight, opacity: loadingOpacity(currentHeight) }}
     >
-      <svg className="app-circular-loading__spinner" viewBox="0 0 36 36" aria-hidden="true">
-        <circle cx="18" cy="18" r="16" />
+      <svg className="app-spinner app-circular-loading__spinner" viewBox="0 0 44 44" aria-hidden="true">
+        <circle cx="22" cy="22" r="20" />
       </svg>
     </div>
   );
