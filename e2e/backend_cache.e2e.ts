@@ -67,6 +67,19 @@ describe('backend access at start-up', () => {
     expect(app().pageErrors).toEqual([]);
   });
 
+  it('copies no cookie into the requests, also when the app is served from the backend\'s own address', async () => {
+    const origin = new URL(DEMO_URL);
+    await app().context.addCookies([{ name: 'XSRF-TOKEN', value: 'cookie-value', domain: origin.hostname, path: '/' }]);
+    const headers: Array<Record<string, string>> = [];
+    app().page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) headers.push(request.headers());
+    });
+    await app().openApp('/');
+    await startToHome();
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers.filter((sent) => Object.keys(sent).some((name) => name.toLowerCase() === 'x-xsrf-token'))).toEqual([]);
+  });
+
   it('a reload after 10 minutes asks the cache-first lists again', async () => {
     await app().page.clock.install();
     await app().openApp('/');

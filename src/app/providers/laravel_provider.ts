@@ -77,6 +77,10 @@ export class LaravelApiClient extends ApiClient {
       responseType: 'text',
       transformResponse: [decodeReply],
       validateStatus: (status) => status >= 200 && status < 300,
+      // The API knows the customer by the api_token parameter, never by a cookie: no cookie is
+      // copied into a header, so a request is the same wherever the app is served from, and none
+      // waits for the browser's cookie store before it goes out.
+      withXSRFToken: false,
     });
     this.clock = options.clock ?? SYSTEM_CLOCK;
     this.store = options.store;
