@@ -39,6 +39,18 @@ describe('start-up of the production build', () => {
     expect(JSON.parse(stored[storeKey('current_address')] ?? '{}')).toMatchObject({ address: 'Please choose your address' });
   });
 
+  it('shows a push message that arrives in the foreground as a notification at the top', async () => {
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await app().waitForHomeLists();
+    await app().page.evaluate(() => window.__demoPush?.emit({ notification: { title: 'New booking', body: 'Booking #12 accepted' } }));
+    await expect.poll(() => app().page.getByText('Booking #12 accepted').isVisible()).toBe(true);
+    await expect.poll(() => app().consoleMessages.some((line) => line.endsWith('[New booking] Booking #12 accepted'))).toBe(true);
+    const box = await app().page.getByText('Booking #12 accepted').boundingBox();
+    expect(box!.y).toBeLessThan(844 / 2);
+    expect(app().pageErrors).toEqual([]);
+  });
+
   it('restores the stored customer, token apart, and starts with their default address', async () => {
     const { user, apiToken } = await seedSignedIn(app(), DEMO_CUSTOMER);
     await clearJournal();

@@ -1,6 +1,5 @@
 import { firebaseConfig } from '../common/firebase/firebase_config';
 import { keyValueStore } from '../common/key_value_store';
-import { preloadPushPort } from '../common/ports/push_port';
 import { Log } from '../common/log';
 import { registry, type Type } from '../common/registry';
 import { defaultResponseStore } from './providers/cache/default_response_store';
@@ -53,10 +52,8 @@ async function startBackendServices(): Promise<void> {
  */
 export async function initServices(): Promise<void> {
   Log.debug('starting services ...');
-  // The messaging step's platform code is fetched beside the steps before it, and the response
-  // cache's database (when it holds entries from an earlier run) opens in its worker meanwhile,
-  // so the first screen's lookups find it ready.
-  preloadPushPort();
+  // The response cache's database (when it holds entries from an earlier run) opens in its
+  // worker beside the steps, so the first screen's lookups find it ready.
   defaultResponseStore();
   await keyValueStore.init();
   await startService(TranslationService, () => new TranslationService());

@@ -1,6 +1,6 @@
 import { AppException, errorText } from '../../common/exception';
 import { Log } from '../../common/log';
-import { pushPort, type PushMessage, type PushPort } from '../../common/ports/push_port';
+import { deferredPushPort, type PushMessage, type PushPort } from '../../common/ports/push_port';
 import { registry } from '../../common/registry';
 import { snackbarQueue } from '../../common/snackbar/snackbar_queue';
 import { Ui } from '../../common/ui';
@@ -18,8 +18,9 @@ export class FireBaseMessagingService {
     this.port = port ?? null;
   }
 
+  /** Sets messaging up without waiting for the platform's code, which the port loads behind it. */
   async init(): Promise<this> {
-    this.port ??= await pushPort();
+    this.port ??= deferredPushPort();
     this.firebaseCloudMessagingListeners();
     return this;
   }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { errorText } from '../exception';
 import { loadOnce } from '../load_once';
+import { Log } from '../log';
 
 /** A push message as the foreground stream delivers it; data-only messages have no notification. */
 export interface PushMessage {
@@ -27,13 +29,31 @@ const loadFactory = loadOnce<() => PushPort>(() =>
     : import('./push_demo_adapter').then((module) => () => module.demoPush),
 );
 
-/**
- * Starts loading the push adapter's code without creating the adapter, so that the start-up
- * step that needs it does not wait for a chunk; a failure is left to `pushPort` to report.
- */
-export function preloadPushPort(): void {
-  loadFactory().catch(() => undefined);
-}
-
 /** The push port for this build, created once; a failed load is tried again at the next call. */
 export const pushPort: () => Promise<PushPort> = loadOnce(() => loadFactory().then((create) => create()));
+
+/**
+ * A push port in front of the one whose code is still loading: each call waits for that code, so
+ * the start-up step that sets messaging up never waits for it. A load that fails fails the call
+ * that needed it (a listener's is logged) and is tried again at the next call.
+ */
+export function deferredPushPort(load: () => Promise<PushPort> = pushPort): PushPort {
+  return {
+    requestPermission: () => load().then((port) => port.requestPermission()),
+    onForegroundMessage(listener) {
+      let removed = false;
+      let remove: (() => void) | null = null;
+      load().then(
+        (port) => {
+          if (!removed) remove = port.onForegroundMessage(listener);
+        },
+        (error: unknown) => Log.error(`push: no foreground messages: ${errorText(error)}`),
+      );
+      return () => {
+        removed = true;
+        remove?.();
+      };
+    },
+    getToken: () => load().then((port) => port.getToken()),
+  };
+}
