@@ -62,6 +62,32 @@ describe('DeferredResponseStore', () => {
     expect(run.state.settle).toBeNull();
   });
 
+  it('with a mark, is answered from the database at once but keeps writes back until the first screen has settled', async () => {
+    const run = device({ marked: true });
+    await run.database.put('kept', ENTRY);
+    await run.database.put('gone', ENTRY);
+    const store = run.start();
+    expect(run.state.opens).toBe(1);
+    expect(await store.get('kept')).toEqual(ENTRY);
+
+    await store.put('kept', { ...ENTRY, body: 'newer' });
+    await store.delete('gone');
+    await store.put('new', ENTRY);
+    expect(await run.database.get('kept')).toEqual(ENTRY);
+    expect(run.database.ids()).toEqual(['kept', 'gone']);
+    // A lookup meanwhile sees what is waiting, a delete included.
+    expect(await store.get('kept')).toEqual({ ...ENTRY, body: 'newer' });
+    expect(await store.get('gone')).toBeNull();
+
+    run.state.settle!();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await run.database.get('kept')).toEqual({ ...ENTRY, body: 'newer' });
+    expect(run.database.ids().sort()).toEqual(['kept', 'new']);
+    await store.put('later', ENTRY);
+    expect(await run.database.get('later')).toEqual(ENTRY);
+    expect(run.state.opens).toBe(1);
+  });
+
   it.each([
     ['an entry reached the database', true, true],
     ['the database turned out unusable', false, false],

@@ -34,18 +34,21 @@ export const LOCAL_STORAGE_MARK: DatabaseMark = {
 };
 
 /**
- * Keeps the on-device database (and the worker with its SQLite code) out of a first start: while
- * no entry has ever reached the database (no mark), lookups are misses at once and writes wait in
- * memory; the database opens once the first screen has its answers (`whenSettled`) and then
- * receives the waiting writes. With the mark it opens at once, so a warm start is answered from
- * it. A mark whose database was wiped only costs misses.
+ * Keeps the on-device database out of the first screen's way. While no entry has ever reached the
+ * database (no mark), the database (and the worker with its SQLite code) stays closed: lookups are
+ * misses at once. With the mark it opens at once, so a warm start is answered from it. Either way
+ * writes wait in memory until the first screen has its answers (`whenSettled`), since a write
+ * holds the database far longer than a lookup; a lookup meanwhile sees the waiting write. A mark
+ * whose database was wiped only costs misses.
  */
 export class DeferredResponseStore implements ResponseStore {
   private database: OpenedDatabase | null = null;
   private marked: boolean;
-  /** Writes waiting for the database, the last one per entry (null: delete it). */
+  /** Writes waiting for the first screen to settle, the last one per entry (null: delete it). */
   private readonly waiting = new Map<string, StoredResponse | null>();
   private scheduled = false;
+  /** Whether writes go to the database at once (once the waiting ones have been sent). */
+  private writing = false;
 
   constructor(
     private readonly openDatabase: () => OpenedDatabase,
@@ -53,38 +56,49 @@ export class DeferredResponseStore implements ResponseStore {
     private readonly whenSettled: (task: () => void) => void = whenActivitySettles,
   ) {
     this.marked = mark.isSet();
-    if (this.marked) this.open();
+    if (this.marked) this.database = this.openDatabase();
   }
 
   get(id: string): Promise<StoredResponse | null> {
+    if (this.waiting.has(id)) {
+      const entry = this.waiting.get(id);
+      return Promise.resolve(entry ? { ...entry, headers: { ...entry.headers } } : null);
+    }
     return this.database ? this.database.get(id) : Promise.resolve(null);
   }
 
   async put(id: string, entry: StoredResponse): Promise<void> {
-    if (!this.database) {
-      this.wait(id, entry);
+    const database = this.writer;
+    if (!database) {
+      this.wait(id, { ...entry, headers: { ...entry.headers } });
       return;
     }
-    await this.database.put(id, entry);
+    await database.put(id, entry);
     this.markStored();
   }
 
   delete(id: string): Promise<void> {
-    if (this.database) return this.database.delete(id);
+    const database = this.writer;
+    if (database) return database.delete(id);
     this.wait(id, null);
     return Promise.resolve();
+  }
+
+  /** The database, once writes go to it at once. */
+  private get writer(): OpenedDatabase | null {
+    return this.writing ? this.database : null;
   }
 
   private wait(id: string, entry: StoredResponse | null): void {
     this.waiting.set(id, entry);
     if (this.scheduled) return;
     this.scheduled = true;
-    this.whenSettled(() => this.open());
+    this.whenSettled(() => this.startWriting());
   }
 
-  private open(): void {
-    const database = this.openDatabase();
-    this.database = database;
+  private startWriting(): void {
+    const database = (this.database ??= this.openDatabase());
+    this.writing = true;
     // Sent in one go, before any later call, so the database applies them in order.
     for (const [id, entry] of this.waiting) {
       const written = entry ? database.put(id, entry).then(() => this.markStored()) : database.delete(id);
