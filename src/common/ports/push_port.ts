@@ -19,18 +19,18 @@ export interface PushPort {
   getToken(): Promise<string>;
 }
 
-/** This build's push adapter, loaded once; the demo stand-in never reaches production. */
-const loadFactory = loadOnce<() => PushPort>(() =>
+/**
+ * The push port for this build, created once; a failed load is tried again at the next call. The
+ * demo stand-in never reaches production.
+ */
+export const pushPort: () => Promise<PushPort> = loadOnce<PushPort>(() =>
   // Compared inline so the bundler drops the branch a build does not use.
   import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test'
     ? Capacitor.isNativePlatform()
-      ? import('./push_native_adapter').then((module) => () => new module.NativePush())
-      : import('./push_firebase_adapter').then((module) => () => new module.FirebasePush())
-    : import('./push_demo_adapter').then((module) => () => module.demoPush),
+      ? import('./push_native_adapter').then((module) => new module.NativePush())
+      : import('./push_firebase_adapter').then((module) => new module.FirebasePush())
+    : import('./push_demo_adapter').then((module) => module.demoPush),
 );
-
-/** The push port for this build, created once; a failed load is tried again at the next call. */
-export const pushPort: () => Promise<PushPort> = loadOnce(() => loadFactory().then((create) => create()));
 
 /**
  * A push port in front of the one whose code is still loading: each call waits for that code, so
