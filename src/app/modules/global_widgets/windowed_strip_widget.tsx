@@ -41,8 +41,9 @@ export function WindowedStripWidget<T>({ items, itemExtent, leadingInset, classN
   const strip = useRef<HTMLDivElement>(null);
   const windowed = items.length > WINDOWING_THRESHOLD;
   const viewportWidth = () => strip.current?.clientWidth || (typeof window === 'undefined' ? 400 : window.innerWidth);
+  const whole: [number, number] = [0, items.length - 1];
   const [range, setRange] = useState<[number, number]>(() =>
-    windowed ? visibleRange(0, viewportWidth(), itemExtent, leadingInset, items.length) : [0, items.length - 1],
+    windowed ? visibleRange(0, viewportWidth(), itemExtent, leadingInset, items.length) : whole,
   );
   const frame = useRef(0);
 
@@ -64,7 +65,7 @@ export function WindowedStripWidget<T>({ items, itemExtent, leadingInset, classN
       }
     : undefined;
 
-  const [first, last] = windowed ? range : [0, items.length - 1];
+  const [first, last] = windowed ? range : whole;
   return (
     <div ref={strip} className={className} data-testid={testId} onScroll={onScroll}>
       {first > 0 ? <div aria-hidden="true" style={{ flex: 'none', width: leadingInset + first * itemExtent }} /> : null}

@@ -1,6 +1,6 @@
 import { whenActivitySettles } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
-import type { ResponseStore, StoredResponse } from './response_store';
+import { copyOfEntry, type ResponseStore, type StoredResponse } from './response_store';
 
 /** The on-device database as the deferred store opens it: a store that tells whether it still works. */
 export interface OpenedDatabase extends ResponseStore {
@@ -62,7 +62,7 @@ export class DeferredResponseStore implements ResponseStore {
   get(id: string): Promise<StoredResponse | null> {
     if (this.waiting.has(id)) {
       const entry = this.waiting.get(id);
-      return Promise.resolve(entry ? { ...entry, headers: { ...entry.headers } } : null);
+      return Promise.resolve(entry ? copyOfEntry(entry) : null);
     }
     return this.database ? this.database.get(id) : Promise.resolve(null);
   }
@@ -70,7 +70,7 @@ export class DeferredResponseStore implements ResponseStore {
   async put(id: string, entry: StoredResponse): Promise<void> {
     const database = this.writer;
     if (!database) {
-      this.wait(id, { ...entry, headers: { ...entry.headers } });
+      this.wait(id, copyOfEntry(entry));
       return;
     }
     await database.put(id, entry);

@@ -1,4 +1,4 @@
-import type { ResponseStore, StoredResponse } from './response_store';
+import { copyOfEntry, type ResponseStore, type StoredResponse } from './response_store';
 
 /** Entries kept for this run only: the store of unit tests and the layer in front of SQLite. */
 export class MemoryResponseStore implements ResponseStore {
@@ -6,11 +6,11 @@ export class MemoryResponseStore implements ResponseStore {
 
   get(id: string): Promise<StoredResponse | null> {
     const entry = this.entries.get(id);
-    return Promise.resolve(entry ? { ...entry, headers: { ...entry.headers } } : null);
+    return Promise.resolve(entry ? copyOfEntry(entry) : null);
   }
 
   put(id: string, entry: StoredResponse): Promise<void> {
-    this.entries.set(id, { ...entry, headers: { ...entry.headers } });
+    this.entries.set(id, copyOfEntry(entry));
     return Promise.resolve();
   }
 

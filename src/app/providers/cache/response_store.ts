@@ -18,6 +18,11 @@ export interface ResponseStore {
   delete(id: string): Promise<void>;
 }
 
+/** A copy of an entry that shares nothing with it: a store hands out and keeps its own. */
+export function copyOfEntry(entry: StoredResponse): StoredResponse {
+  return { ...entry, headers: { ...entry.headers } };
+}
+
 /** The time source of the cache, replaceable so that maximum ages can be tested. */
 export interface Clock {
   now(): number;
