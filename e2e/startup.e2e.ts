@@ -51,6 +51,18 @@ describe('start-up of the production build', () => {
     expect(app().pageErrors).toEqual([]);
   });
 
+  it('starts without push messages when their code cannot be fetched, and says so in the log', async () => {
+    await app().context.route('**/assets/push_demo_adapter-*.js', (route) => route.abort('internetdisconnected'));
+    await app().openApp('/');
+    await app().waitForRoute('/root');
+    await app().waitForHomeLists();
+    expect(await app().page.locator('#start-failure').count()).toBe(0);
+    await expect
+      .poll(() => app().consoleErrors().filter((line) => line.includes('push: no foreground messages:')))
+      .toHaveLength(1);
+    expect(app().pageErrors).toEqual([]);
+  });
+
   it('restores the stored customer, token apart, and starts with their default address', async () => {
     const { user, apiToken } = await seedSignedIn(app(), DEMO_CUSTOMER);
     await clearJournal();
