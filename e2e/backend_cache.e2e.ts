@@ -67,6 +67,25 @@ describe('backend access at start-up', () => {
     expect(app().pageErrors).toEqual([]);
   });
 
+  it('a warm start answers the home lists from copies of the last start\'s lookups, even while the database cannot start', async () => {
+    await app().openApp('/');
+    await startToHome();
+    // The start has settled once the on-device database has received its first entries.
+    await expect.poll(async () => (await app().storage())['response_cache_filled'], { timeout: 15_000 }).toBe('1');
+
+    let workerRefused = false;
+    await app().context.route('**/assets/sqlite_worker-*.js', (route) => {
+      workerRefused = true;
+      return route.abort('internetdisconnected');
+    });
+    await clearJournal();
+    await app().page.reload();
+    const warm = withModes(await startToHome());
+    expect(workerRefused).toBe(true);
+    expect(warm.filter((c) => c.mode !== 'network-first')).toEqual([]);
+    expect(app().pageErrors).toEqual([]);
+  });
+
   it('copies no cookie into the requests, also when the app is served from the backend\'s own address', async () => {
     const origin = new URL(DEMO_URL);
     await app().context.addCookies([{ name: 'XSRF-TOKEN', value: 'cookie-value', domain: origin.hostname, path: '/' }]);

@@ -134,13 +134,20 @@ describe('the app\'s spinners', () => {
   const [arc, shift] = [Number(lastMove[1]), Number(lastMove[2])];
   const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
 
-  it.each([
-    ['the loading placeholder', () => mount(<CircularLoadingWidget height={120} />).container.querySelector('.app-spinner circle')],
-    ['the page\'s splash', () => page.querySelector('#start-splash .app-spinner circle')],
-  ])('%s draws an arc that ends as a dot on its circle, never off it', (_, circleOf) => {
-    const length = 2 * Math.PI * Number(circleOf()!.getAttribute('r'));
-    const left = length - shift;
+  const circumference = (circle: Element | null) => 2 * Math.PI * Number(circle!.getAttribute('r'));
+
+  it('the loading placeholder draws an arc that ends as a dot on its circle, never off it', () => {
+    const left = circumference(mount(<CircularLoadingWidget height={120} />).container.querySelector('.app-spinner circle')) - shift;
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThan(arc);
+  });
+
+  it('the page\'s splash turns an arc of one length that leaves a gap in its circle, so the turn shows', () => {
+    const splashCircle = /\.start-spinner circle\s*\{([^}]*)\}/.exec(css)![1]!;
+    expect(splashCircle).toMatch(/animation:\s*none/);
+    const drawn = Number(/\.app-spinner circle\s*\{[^}]*stroke-dasharray:\s*([\d.]+)/.exec(css)![1]);
+    const length = circumference(page.querySelector('#start-splash .app-spinner circle'));
+    expect(drawn).toBeGreaterThan(length / 4);
+    expect(drawn).toBeLessThan(length * 0.9);
   });
 });

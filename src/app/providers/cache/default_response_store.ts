@@ -3,13 +3,15 @@ import { DeferredResponseStore, LOCAL_STORAGE_MARK } from './deferred_response_s
 import { MemoryResponseStore } from './memory_response_store';
 import type { ResponseStore } from './response_store';
 import { SqliteResponseStore } from './sqlite_response_store';
+import { StartCopyResponseStore, webStorage } from './start_copy_response_store';
 import { TieredResponseStore } from './tiered_response_store';
 
 let shared: ResponseStore | null = null;
 
 /**
  * The app's one response store: memory in front of SQLite in a browser (the database opened at
- * once only when it has received entries before), memory alone where no worker can run (unit
+ * once only when it has received entries before, the last start's lookups copied in local
+ * storage ahead of it), memory alone where no worker can run (unit
  * tests under Node). Shared by every client so one database serves the run.
  */
 export function defaultResponseStore(): ResponseStore {
@@ -20,12 +22,15 @@ export function defaultResponseStore(): ResponseStore {
         ? memory
         : new TieredResponseStore(
             memory,
-            new DeferredResponseStore(
-              () =>
-                new SqliteResponseStore(
-                  () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
-                ),
-              LOCAL_STORAGE_MARK,
+            new StartCopyResponseStore(
+              new DeferredResponseStore(
+                () =>
+                  new SqliteResponseStore(
+                    () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+                  ),
+                LOCAL_STORAGE_MARK,
+              ),
+              webStorage(),
             ),
           );
   }

@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryResponseStore } from './memory_response_store';
+import type { ResponseStore, StoredResponse } from './response_store';
+import {
+  START_COPIES_KEY,
+  START_COPIES_MAX_CHARS,
+  StartCopyResponseStore,
+  type SyncStorage,
+} from './start_copy_response_store';
+import { TieredResponseStore } from './tiered_response_store';
+
+const entry = (body: string, freshUntil = 5000): StoredResponse => ({ status: 200, headers: { 'content-type': 'application/json' }, body, freshUntil });
+
+/** The device across starts: its database, its local storage, and the lookups that reached the database. */
+function device() {
+  const database = new MemoryResponseStore();
+  const items = new Map<string, string>();
+  const storage: SyncStorage = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+  const asked: string[] = [];
+  const counted: ResponseStore = {
+    get: (id) => {
+      asked.push(id);
+      return database.get(id);
+    },
+    put: (id, stored) => database.put(id, stored),
+    delete: (id) => database.delete(id),
+  };
+  let settle: () => void = () => {};
+  const start = (over: SyncStorage | null = storage) => {
+    asked.length = 0;
+    return new StartCopyResponseStore(counted, over, (task) => {
+      settle = task;
+    });
+  };
+  return { database, items, storage, asked, start, settle: () => settle() };
+}
+
+describe('StartCopyResponseStore', () => {
+  it('answers the next start\'s lookups from copies of what this start looked up, without the database', async () => {
+    const run = device();
+    const first = run.start();
+    expect(await first.get('slides')).toBeNull();
+    await first.put('slides', entry('slides'));
+    await run.database.put('categories', entry('categories'));
+    expect(await first.get('categories')).toEqual(entry('categories'));
+    await first.put('settings', entry('settings'));
+    run.settle();
+
+    const next = run.start();
+    expect(await next.get('slides')).toEqual(entry('slides'));
+    expect(await next.get('categories')).toEqual(entry('categories'));
+    expect(run.asked).toEqual([]);
+    // Written but never looked up (a network-first answer): the database alone has it.
+    expect(await next.get('settings')).toEqual(entry('settings'));
+    expect(run.asked).toEqual(['settings']);
+  });
+
+  it('keeps a copy in step with every later write and delete, so it is never older than the database', async () => {
+    const run = device();
+    const first = run.start();
+    await first.put('a', entry('a1'));
+    await first.put('b', entry('b1'));
+    await first.get('a');
+    await first.get('b');
+    run.settle();
+    await first.put('a', entry('a2'));
+    await first.delete('b');
+
+    const next = run.start();
+    expect(await next.get('a')).toEqual(entry('a2'));
+    expect(await next.get('b')).toBeNull();
+    expect(run.asked).toEqual(['b']);
+    expect(await run.database.get('a')).toEqual(entry('a2'));
+  });
+
+  it('takes a write that lands while its lookup is in the database, not the older answer', async () => {
+    const run = device();
+    await run.database.put('a', entry('old'));
+    const first = run.start();
+    const lookup = first.get('a');
+    await first.put('a', entry('new'));
+    expect(await lookup).toEqual(entry('old'));
+    run.settle();
+
+    expect(await run.start().get('a')).toEqual(entry('new'));
+  });
+
+  it('drops the copies a start did not look up, and copies only what fits', async () => {
+    const run = device();
+    const first = run.start();
+    for (const id of ['old', 'big', 'small']) await first.get(id);
+    await first.put('old', entry('old'));
+    await first.put('big', entry('x'.repeat(START_COPIES_MAX_CHARS)));
+    await first.put('small', entry('small'));
+    run.settle();
+
+    const second = run.start();
+    await second.get('small');
+    run.settle();
+    expect(Object.keys(JSON.parse(run.items.get(START_COPIES_KEY)!) as object)).toEqual(['small']);
+
+    const third = run.start();
+    expect(await third.get('old')).toEqual(entry('old'));
+    expect(await third.get('big')).toEqual(entry('x'.repeat(START_COPIES_MAX_CHARS)));
+    expect(run.asked).toEqual(['old', 'big']);
+    // A start that looks nothing up leaves nothing behind.
+    run.start();
+    run.settle();
+    expect(run.items.has(START_COPIES_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['cut-off JSON', '{"a": {"status": 200'],
+    ['a list', '[1, 2]'],
+    ['an entry of another shape', JSON.stringify({ a: { status: '200', headers: {}, body: 'a', freshUntil: 5000 } })],
+  ])('reads copies it cannot trust (%s) as none and asks the database', async (_case, stored) => {
+    const run = device();
+    await run.database.put('a', entry('from the database'));
+    run.items.set(START_COPIES_KEY, stored);
+    expect(await run.start().get('a')).toEqual(entry('from the database'));
+    expect(run.asked).toEqual(['a']);
+  });
+
+  it('keeps no copies where storage refuses them, and the database still gets every write', async () => {
+    const run = device();
+    const first = run.start();
+    await first.get('a');
+    await first.put('a', entry('a1'));
+    run.settle();
+    const full: SyncStorage = { ...run.storage, setItem: () => { throw new Error('QuotaExceededError'); } };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const second = run.start(full);
+    await second.put('a', entry('a2'));
+    errors.mockRestore();
+
+    // The refused write took the older copy away with it.
+    expect(run.items.has(START_COPIES_KEY)).toBe(false);
+    expect(await run.start().get('a')).toEqual(entry('a2'));
+    expect(run.asked).toEqual(['a']);
+    // No storage at all: lookups and writes are the database's.
+    const bare = run.start(null);
+    await bare.put('b', entry('b'));
+    expect(await bare.get('b')).toEqual(entry('b'));
+  });
+
+  it('fills its copies behind the memory layer, and hands each lookup an object of its own', async () => {
+    const run = device();
+    const first = new TieredResponseStore(new MemoryResponseStore(), run.start());
+    await first.get('a');
+    await first.put('a', entry('a'));
+    expect(await first.get('a')).toEqual(entry('a'));
+    run.settle();
+
+    const store = run.start();
+    const handed = (await store.get('a'))!;
+    handed.headers['content-type'] = 'text/plain';
+    expect(await store.get('a')).toEqual(entry('a'));
+  });
+});
