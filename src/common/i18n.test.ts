@@ -44,6 +44,16 @@ describe('translation lookup', () => {
     expect(trIn(new Locale('en', 'US'), 'a.b: c')).toBe('dotted');
   });
 
+  it.each([
+    ['an interpolation', 'Dear {{name}}.'],
+    ['a nested key', 'Go $t(Hello) now.'],
+    ['an empty text', ''],
+  ])('shows a text holding %s as it stands, also when it is a key found nowhere', (_case, text) => {
+    installTranslations(new Map<string, Record<string, string>>([['en_US', { Hello: 'Hello' }], ['fr', { 'A text.': text }]]));
+    expect(trIn(new Locale('fr'), 'A text.')).toBe(text);
+    if (text) expect(trIn(new Locale('fr'), text)).toBe(text);
+  });
+
   it('answers a key looked up before from the tables installed since, in each locale apart', () => {
     const portuguese = new Locale('pt', 'BR');
     expect([trIn(portuguese, 'Hello'), trIn(new Locale('pt'), 'Hello'), trIn(portuguese, 'Later.')]).toEqual(['Olá', 'Olá (pt)', 'Later.']);

@@ -30,8 +30,15 @@ function lookUp(locale: Locale, key: string): string {
   if (!texts) lookedUp.set(code, (texts = new Map()));
   let text = texts.get(key);
   if (text === undefined) {
-    const found = i18n.t(key, { lngs: lookupCodes(locale), defaultValue: key });
-    text = typeof found === 'string' ? found : key;
+    // The tables are read as they stand: a text is never interpolated or nested, whoever wrote it.
+    text = key;
+    for (const table of lookupCodes(locale)) {
+      const found: unknown = i18n.getResource(table, 'translation', key);
+      if (typeof found === 'string') {
+        text = found;
+        break;
+      }
+    }
     texts.set(key, text);
   }
   return text;

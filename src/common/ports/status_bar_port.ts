@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { errorText } from '../exception';
 import { Log } from '../log';
+import { WebStatusBar } from './status_bar_web_adapter';
 
 /**
  * The look of the system status and navigation bars: `overlay` is the colour of the bars' icons
@@ -23,11 +24,15 @@ export interface StatusBarPort {
 
 let port: Promise<StatusBarPort> | null = null;
 
-/** The port of the platform the app runs on, loaded at its first use. */
+/**
+ * The port of the platform the app runs on, made at its first use: the phone's plugin is loaded
+ * then, while the web's few lines are part of the first screen's code (the theme sets the bars
+ * as the shell starts).
+ */
 export function statusBarPort(): Promise<StatusBarPort> {
   port ??= Capacitor.isNativePlatform()
     ? import('./status_bar_capacitor_adapter').then((module) => new module.CapacitorStatusBar())
-    : import('./status_bar_web_adapter').then((module) => new module.WebStatusBar());
+    : Promise.resolve(new WebStatusBar());
   return port;
 }
 
