@@ -125,12 +125,15 @@ describe('Home2View', () => {
     await act(async () => {
       await controller.initDone;
     });
-    expect(all(container, 'category-card').map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
-    // What lies under the categories is built only after they have been painted.
+    const cards = all(container, 'category-card');
+    expect(cards.map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
+    // What lies under the categories, and the cards' pictures, are built only after the cards have been painted.
     expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
+    expect(cards.map((card) => card.querySelector('img'))).toEqual([null, null]);
     await act(async () => {
       await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     });
+    expect(all(container, 'category-card').map((card) => card.querySelector('img') !== null)).toEqual([true, true]);
     expect(all(get(container, '[data-testid="recommended-carousel"]'), 'service-card')).toHaveLength(2);
     expect(container.querySelector('[data-testid="featured-categories"]')).not.toBeNull();
     expect(container.querySelector('ion-refresher')).not.toBeNull();

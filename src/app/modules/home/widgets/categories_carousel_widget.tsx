@@ -5,6 +5,7 @@ import { isRightToLeft } from '../../../../common/i18n';
 import { appLocale } from '../../../../common/locale';
 import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { textStyle, themeColor } from '../../../../common/theme';
+import { useAfterPaint } from '../../../../common/use_after_paint';
 import type { Category } from '../../../models/category_model';
 import { Routes } from '../../../routes/app_routes';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
@@ -17,6 +18,8 @@ const OPAQUE_BLACK = 0xff000000;
 /** A card's width and the space after it (and before the first), as the stylesheet lays them out. */
 const CATEGORY_CARD_WIDTH = 100;
 const CATEGORY_CARD_GAP = 20;
+/** How long the cards' pictures wait for the cards to be painted before they are drawn anyway. */
+export const CATEGORY_PICTURES_FALLBACK_MS = 1000;
 
 /** Whether a picture address names a vector picture (".svg" in any case). */
 export function isVectorPicture(url: string | undefined): boolean {
@@ -37,14 +40,13 @@ export function categoryGradient(color: number, rightToLeft: boolean): string {
 function TintedVectorPicture({ url, color }: { url: string; color: string }) {
   return (
     <span className="home-category__vector" data-testid="category-vector">
-      {/* Lazy: the picture is read (a vector one on the main thread) once its card is laid out,
-          after the strip's first picture rather than before it. */}
+      {/* Lazy: a card built next to the screen reads its picture once it comes into view. */}
       <img src={url} alt="" loading="lazy" decoding="async" style={{ filter: `drop-shadow(80px 0 0 ${color})` }} />
     </span>
   );
 }
 
-function CategoryCard({ category, rightToLeft }: { category: Category; rightToLeft: boolean }) {
+function CategoryCard({ category, rightToLeft, withPicture }: { category: Category; rightToLeft: boolean; withPicture: boolean }) {
   const nav = useNavigator();
   const color = category.color ?? OPAQUE_BLACK;
   const url = category.image?.url ?? '';
@@ -61,11 +63,12 @@ function CategoryCard({ category, rightToLeft }: { category: Category; rightToLe
         <bdi>{category.name ?? ''}</bdi>
       </span>
       <span className="home-category__picture">
-        {isVectorPicture(url) ? (
-          <TintedVectorPicture url={url} color={cssColor(color, 1)} />
-        ) : (
-          <NetworkImageWidget url={url} width={200} height={80} style={{ borderRadius: 10 }} />
-        )}
+        {withPicture &&
+          (isVectorPicture(url) ? (
+            <TintedVectorPicture url={url} color={cssColor(color, 1)} />
+          ) : (
+            <NetworkImageWidget url={url} width={200} height={80} style={{ borderRadius: 10 }} />
+          ))}
       </span>
       <IonRippleEffect />
     </button>
@@ -75,6 +78,10 @@ function CategoryCard({ category, rightToLeft }: { category: Category; rightToLe
 /** The home screen's sideways strip of category cards; a tap opens the category's sub-categories. */
 export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidget({ controller }: { controller: HomeController }) {
   const rightToLeft = isRightToLeft(appLocale.value);
+  // Giving a picture its address costs the page's thread even when the picture is in memory (a
+  // vector one is read as a document of its own), about as much as building its card. So cards
+  // that arrive come first, and their pictures with the frame after.
+  const withPictures = useAfterPaint(controller.categories.length > 0, CATEGORY_PICTURES_FALLBACK_MS);
   return (
     <WindowedStripWidget
       // A copy, read here, so this observer follows the list's changes.
@@ -84,7 +91,7 @@ export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidg
       className="home-categories"
       testId="categories-carousel"
       keyOf={(category, index) => category.id ?? index}
-      renderItem={(category) => <CategoryCard category={category} rightToLeft={rightToLeft} />}
+      renderItem={(category) => <CategoryCard category={category} rightToLeft={rightToLeft} withPicture={withPictures} />}
     />
   );
 });
