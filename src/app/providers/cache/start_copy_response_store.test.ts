@@ -4,6 +4,7 @@ import type { ResponseStore, StoredResponse } from './response_store';
 import {
   START_COPIES_KEY,
   START_COPIES_MAX_CHARS,
+  START_COPY_KEY_PREFIX,
   StartCopyResponseStore,
   type SyncStorage,
 } from './start_copy_response_store';
@@ -16,6 +17,10 @@ function device() {
   const database = new MemoryResponseStore();
   const items = new Map<string, string>();
   const storage: SyncStorage = {
+    get length() {
+      return items.size;
+    },
+    key: (index) => [...items.keys()][index] ?? null,
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => void items.set(key, value),
     removeItem: (key) => void items.delete(key),
@@ -101,7 +106,8 @@ describe('StartCopyResponseStore', () => {
     const second = run.start();
     await second.get('small');
     run.settle();
-    expect(Object.keys(JSON.parse(run.items.get(START_COPIES_KEY)!) as object)).toEqual(['small']);
+    expect(JSON.parse(run.items.get(START_COPIES_KEY)!)).toEqual(['small']);
+    expect([...run.items.keys()].filter((key) => key.startsWith(START_COPY_KEY_PREFIX))).toEqual([START_COPY_KEY_PREFIX + 'small']);
 
     const third = run.start();
     expect(await third.get('old')).toEqual(entry('old'));
@@ -113,16 +119,26 @@ describe('StartCopyResponseStore', () => {
     expect(run.items.has(START_COPIES_KEY)).toBe(false);
   });
 
-  it.each([
-    ['cut-off JSON', '{"a": {"status": 200'],
-    ['a list', '[1, 2]'],
-    ['an entry of another shape', JSON.stringify({ a: { status: '200', headers: {}, body: 'a', freshUntil: 5000 } })],
-  ])('reads copies it cannot trust (%s) as none and asks the database', async (_case, stored) => {
+  it.each<[string, string | null, string | null]>([
+    ['a list cut off', '["a"', JSON.stringify(entry('copy'))],
+    ['a list of another shape', '{"a": 1}', JSON.stringify(entry('copy'))],
+    ['a copy cut off', '["a"]', '{"status": 200'],
+    ['a copy of another shape', '["a"]', JSON.stringify({ ...entry('copy'), status: '200' })],
+    ['a listed copy that is missing', '["a"]', null],
+    ['a copy no list names (a start that ended halfway)', null, JSON.stringify(entry('copy'))],
+  ])('reads what it cannot trust (%s) as no copy and asks the database', async (_case, list, copy) => {
     const run = device();
     await run.database.put('a', entry('from the database'));
-    run.items.set(START_COPIES_KEY, stored);
-    expect(await run.start().get('a')).toEqual(entry('from the database'));
-    expect(run.asked).toEqual(['a']);
+    if (list !== null) run.items.set(START_COPIES_KEY, list);
+    if (copy !== null) run.items.set(START_COPY_KEY_PREFIX + 'a', copy);
+    const store = run.start();
+    expect(await store.get('b')).toBeNull();
+    expect(await store.get('a')).toEqual(entry('from the database'));
+    expect(run.asked).toEqual(['b', 'a']);
+    // What was left behind is cleared once the start has settled, and the start's own copy kept.
+    run.settle();
+    expect(JSON.parse(run.items.get(START_COPIES_KEY)!)).toEqual(['a']);
+    expect(JSON.parse(run.items.get(START_COPY_KEY_PREFIX + 'a')!)).toEqual(entry('from the database'));
   });
 
   it('keeps no copies where storage refuses them, and the database still gets every write', async () => {
