@@ -3,16 +3,17 @@ import { DeferredResponseStore, LOCAL_STORAGE_MARK } from './deferred_response_s
 import { MemoryResponseStore } from './memory_response_store';
 import type { ResponseStore } from './response_store';
 import { SqliteResponseStore } from './sqlite_response_store';
-import { StartCopyResponseStore, webStorage } from './start_copy_response_store';
+import { StartCopyResponseStore } from './start_copy_response_store';
 import { TieredResponseStore } from './tiered_response_store';
+import { webStorage } from './web_storage';
 
 let shared: ResponseStore | null = null;
 
 /**
  * The app's one response store: memory in front of SQLite in a browser (the database opened at
- * once only when it has received entries before, the last start's lookups copied in local
- * storage ahead of it), memory alone where no worker can run (unit
- * tests under Node). Shared by every client so one database serves the run.
+ * once only when it has received entries before, and copies of the last start's lookups in
+ * local storage ahead of it), memory alone where no worker can run (unit tests under Node).
+ * Shared by every client so one database serves the run.
  */
 export function defaultResponseStore(): ResponseStore {
   if (!shared) {

@@ -1,6 +1,7 @@
 import { whenActivitySettles } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
 import { copyOfEntry, type ResponseStore, type StoredResponse } from './response_store';
+import { webStorage } from './web_storage';
 
 /** The on-device database as the deferred store opens it: a store that tells whether it still works. */
 export interface OpenedDatabase extends ResponseStore {
@@ -19,14 +20,14 @@ const MARK_KEY = 'response_cache_filled';
 export const LOCAL_STORAGE_MARK: DatabaseMark = {
   isSet() {
     try {
-      return globalThis.localStorage?.getItem(MARK_KEY) === '1';
+      return webStorage()?.getItem(MARK_KEY) === '1';
     } catch {
       return false;
     }
   },
   set() {
     try {
-      globalThis.localStorage?.setItem(MARK_KEY, '1');
+      webStorage()?.setItem(MARK_KEY, '1');
     } catch {
       // Without the mark the next start only opens the database later.
     }

@@ -6,8 +6,8 @@ import {
   START_COPIES_MAX_CHARS,
   START_COPY_KEY_PREFIX,
   StartCopyResponseStore,
-  type SyncStorage,
 } from './start_copy_response_store';
+import type { SyncStorage } from './web_storage';
 import { TieredResponseStore } from './tiered_response_store';
 
 const entry = (body: string, freshUntil = 5000): StoredResponse => ({ status: 200, headers: { 'content-type': 'application/json' }, body, freshUntil });

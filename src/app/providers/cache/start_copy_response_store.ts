@@ -1,15 +1,7 @@
 import { whenActivitySettles } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
 import { copyOfEntry, readStoredResponse, type ResponseStore, type StoredResponse } from './response_store';
-
-/** Storage that answers at once (the web view's local storage). */
-export interface SyncStorage {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+import type { SyncStorage } from './web_storage';
 
 /** The ids that have a copy, in the order the start looked them up. */
 export const START_COPIES_KEY = 'response_cache_start_copies';
@@ -21,15 +13,6 @@ export const START_COPIES_MAX_CHARS = 1536 * 1024;
 
 /** An id of the start's set whose lookup in the database is still on its way. */
 const ASKED = Symbol('asked');
-
-/** The web view's local storage, or null where it cannot be used. */
-export function webStorage(): SyncStorage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function readIndex(storage: SyncStorage | null): Set<string> {
   try {
