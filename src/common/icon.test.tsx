@@ -26,6 +26,28 @@ describe('Icon', () => {
     expect(named.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('gives every icon a picture of its own, and draws the new one when its picture changes', () => {
+    const view = mount(
+      <>
+        <Icon icon={star} />
+        <Icon icon={star} />
+      </>,
+    );
+    const [first, second] = [...view.container.querySelectorAll('svg')];
+    expect(first).toBeDefined();
+    expect(second).not.toBe(first);
+    view.rerender(
+      <>
+        <Icon icon={arrowBackOutline} />
+        <Icon icon={star} />
+      </>,
+    );
+    const paths = [...view.container.querySelectorAll('i')].map((icon) => icon.querySelectorAll('path').length);
+    expect(view.container.querySelectorAll('svg')).toHaveLength(2);
+    expect(view.container.querySelector('i svg')?.outerHTML).not.toBe(first!.outerHTML);
+    expect(paths[1]).toBe(1);
+  });
+
   it.each([
     ['an address of another kind', 'https://example.com/icon.svg'],
     ['markup that is not one picture', "data:image/svg+xml;utf8,<img src=x onerror='alert(1)'>"],
