@@ -27,25 +27,23 @@ describe('Icon', () => {
   });
 
   it('gives every icon a picture of its own, and draws the new one when its picture changes', () => {
+    const pathOf = (icon: string) => /d='([^']+)'/.exec(icon)![1];
     const view = mount(
       <>
         <Icon icon={star} />
         <Icon icon={star} />
       </>,
     );
-    const [first, second] = [...view.container.querySelectorAll('svg')];
-    expect(first).toBeDefined();
-    expect(second).not.toBe(first);
+    const pictures = () => [...view.container.querySelectorAll('i')].map((icon) => icon.querySelector(':scope > svg path')?.getAttribute('d'));
+    expect(pictures()).toEqual([pathOf(star), pathOf(star)]);
     view.rerender(
       <>
         <Icon icon={arrowBackOutline} />
         <Icon icon={star} />
       </>,
     );
-    const paths = [...view.container.querySelectorAll('i')].map((icon) => icon.querySelectorAll('path').length);
+    expect(pictures()).toEqual([pathOf(arrowBackOutline), pathOf(star)]);
     expect(view.container.querySelectorAll('svg')).toHaveLength(2);
-    expect(view.container.querySelector('i svg')?.outerHTML).not.toBe(first!.outerHTML);
-    expect(paths[1]).toBe(1);
   });
 
   it.each([

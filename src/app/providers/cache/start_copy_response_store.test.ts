@@ -64,6 +64,38 @@ describe('StartCopyResponseStore', () => {
     expect(run.asked).toEqual(['settings']);
   });
 
+  it('rewrites none of the copies a start was answered from when it settles, and they answer the start after', async () => {
+    const run = device();
+    const first = run.start();
+    await first.get('a');
+    await first.put('a', entry('a'));
+    run.settle();
+    const rewritten: string[] = [];
+    const counting: SyncStorage = {
+      get length() {
+        return run.storage.length;
+      },
+      key: (index) => run.storage.key(index),
+      getItem: (key) => run.storage.getItem(key),
+      setItem: (key, value) => {
+        if (key.startsWith(START_COPY_KEY_PREFIX)) rewritten.push(key);
+        run.storage.setItem(key, value);
+      },
+      removeItem: (key) => run.storage.removeItem(key),
+    };
+
+    const second = run.start(counting);
+    expect(await second.get('a')).toEqual(entry('a'));
+    expect(await second.get('b')).toBeNull();
+    await second.put('b', entry('b'));
+    run.settle();
+    expect(rewritten).toEqual([START_COPY_KEY_PREFIX + 'b']);
+
+    const third = run.start();
+    expect([await third.get('a'), await third.get('b')]).toEqual([entry('a'), entry('b')]);
+    expect(run.asked).toEqual([]);
+  });
+
   it('keeps a copy in step with every later write and delete, so it is never older than the database', async () => {
     const run = device();
     const first = run.start();

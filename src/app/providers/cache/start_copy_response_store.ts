@@ -83,14 +83,16 @@ export class StartCopyResponseStore implements ResponseStore {
     const startSet = this.startSet;
     this.startSet = null;
     if (!startSet || !this.storage) return;
+    const kept = this.copied;
     this.copied = new Set();
     let room = START_COPIES_MAX_CHARS;
     // The copies are written before the list names them, and the ones it no longer names are
     // removed after it: a start that ends halfway still reads only copies that are up to date.
+    // A copy kept from the last start is up to date already (every write has changed it since).
     for (const [id, entry] of startSet) {
       if (!entry || entry === ASKED) continue;
       const size = id.length + entry.body.length + JSON.stringify(entry.headers).length;
-      if (size > room || !this.writeCopy(id, entry)) continue;
+      if (size > room || (!kept.has(id) && !this.writeCopy(id, entry))) continue;
       room -= size;
       this.copied.add(id);
     }
