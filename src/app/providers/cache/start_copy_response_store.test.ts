@@ -16,13 +16,18 @@ const entry = (body: string, freshUntil = 5000): StoredResponse => ({ status: 20
 function device() {
   const database = new MemoryResponseStore();
   const items = new Map<string, string>();
+  /** The keys written, in order. */
+  const written: string[] = [];
   const storage: SyncStorage = {
     get length() {
       return items.size;
     },
     key: (index) => [...items.keys()][index] ?? null,
     getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
+    setItem: (key, value) => {
+      written.push(key);
+      items.set(key, value);
+    },
     removeItem: (key) => void items.delete(key),
   };
   const asked: string[] = [];
@@ -41,7 +46,15 @@ function device() {
       settle = task;
     });
   };
-  return { database, items, storage, asked, start, settle: () => settle() };
+  return { database, items, storage, asked, written, start, settle: () => settle() };
+}
+
+/** A first start that looks `id` up, stores it and settles: the next start has its copy. */
+async function copiedAfterFirstStart(run: ReturnType<typeof device>, id: string, stored: StoredResponse): Promise<void> {
+  const first = run.start();
+  await first.get(id);
+  await first.put(id, stored);
+  run.settle();
 }
 
 describe('StartCopyResponseStore', () => {
@@ -66,30 +79,14 @@ describe('StartCopyResponseStore', () => {
 
   it('rewrites none of the copies a start was answered from when it settles, and they answer the start after', async () => {
     const run = device();
-    const first = run.start();
-    await first.get('a');
-    await first.put('a', entry('a'));
-    run.settle();
-    const rewritten: string[] = [];
-    const counting: SyncStorage = {
-      get length() {
-        return run.storage.length;
-      },
-      key: (index) => run.storage.key(index),
-      getItem: (key) => run.storage.getItem(key),
-      setItem: (key, value) => {
-        if (key.startsWith(START_COPY_KEY_PREFIX)) rewritten.push(key);
-        run.storage.setItem(key, value);
-      },
-      removeItem: (key) => run.storage.removeItem(key),
-    };
-
-    const second = run.start(counting);
+    await copiedAfterFirstStart(run, 'a', entry('a'));
+    const second = run.start();
     expect(await second.get('a')).toEqual(entry('a'));
     expect(await second.get('b')).toBeNull();
     await second.put('b', entry('b'));
+    run.written.length = 0;
     run.settle();
-    expect(rewritten).toEqual([START_COPY_KEY_PREFIX + 'b']);
+    expect(run.written.filter((key) => key.startsWith(START_COPY_KEY_PREFIX))).toEqual([START_COPY_KEY_PREFIX + 'b']);
 
     const third = run.start();
     expect([await third.get('a'), await third.get('b')]).toEqual([entry('a'), entry('b')]);
@@ -175,10 +172,7 @@ describe('StartCopyResponseStore', () => {
 
   it('keeps no copies where storage refuses them, and the database still gets every write', async () => {
     const run = device();
-    const first = run.start();
-    await first.get('a');
-    await first.put('a', entry('a1'));
-    run.settle();
+    await copiedAfterFirstStart(run, 'a', entry('a1'));
     const full: SyncStorage = { ...run.storage, setItem: () => { throw new Error('QuotaExceededError'); } };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const second = run.start(full);
