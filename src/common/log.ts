@@ -16,11 +16,28 @@ export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }
 
-function write(level: LogLevel, line: string): void {
-  if (consoleEnabled) {
+/** Lines on their way to the console, oldest first. */
+const toEcho: Array<[LogLevel, string]> = [];
+
+function echoWaitingLines(): void {
+  for (const [level, line] of toEcho.splice(0)) {
     if (level === 'error') console.error(line);
     else console.log(line);
   }
+}
+
+/**
+ * The console copies the caller's stack into every line while an inspector is attached (the
+ * developer tools, a test driver), which costs about a millisecond a line under the deep stack of
+ * a screen being built. The lines are therefore echoed from a microtask of their own, still in
+ * order and before the page's next task, where that stack is short.
+ */
+function echo(level: LogLevel, line: string): void {
+  if (toEcho.push([level, line]) === 1) queueMicrotask(echoWaitingLines);
+}
+
+function write(level: LogLevel, line: string): void {
+  if (consoleEnabled) echo(level, line);
   for (const sink of sinks) sink(level, line);
 }
 

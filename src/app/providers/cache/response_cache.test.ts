@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosR
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppActivity } from '../../../common/app_activity';
 import { MemoryResponseStore } from './memory_response_store';
-import { RequestOptions, ResponseCache, TEN_MINUTES_MS, THREE_DAYS_MS } from './response_cache';
+import { keyDigest, RequestOptions, ResponseCache, TEN_MINUTES_MS, THREE_DAYS_MS } from './response_cache';
 
 const MINUTE = 60 * 1000;
 const URL_A = 'http://backend.test/api/slides?api_token=secret-token-1&x=1';
@@ -219,5 +219,19 @@ describe('ResponseCache', () => {
     network.answer(() => 'offline');
     await expect(tracked.get(URL_A, { requestOptions: RequestOptions.plain() })).rejects.toThrow();
     expect(seen).toEqual([true, false, true, false]);
+  });
+});
+
+describe('keyDigest', () => {
+  // Entries stored by earlier versions were addressed by WebCrypto's SHA-256: they must still be found.
+  it.each([
+    ['an empty key', ''],
+    ['a request key', '["GET http://backend.test/api/slides","\\n?api_token=secret-token-1&x=1"]'],
+    ['non-ASCII text', '["GET https://backend.test/api/e_services","\\n?search=name%3A%D8%AA%D9%86%D8%B8%D9%8A%D9%81 تنظيف ✓ 🧹"]'],
+    ['a long body', 'x'.repeat(1000)],
+  ])('is the hex SHA-256 of the UTF-8 text, as WebCrypto computes it: %s', async (_name, text) => {
+    const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    const expected = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    expect(keyDigest(text)).toBe(expected);
   });
 });

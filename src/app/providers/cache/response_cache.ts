@@ -6,6 +6,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appActivity, type AppActivity } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
 import type { Clock, ResponseStore, StoredResponse } from './response_store';
@@ -62,10 +64,12 @@ declare module 'axios' {
 // Headers that belong to one connection or one session and must not be replayed from the store.
 const UNSTORED_HEADERS = new Set(['set-cookie', 'set-cookie2']);
 
-/** Hex SHA-256 of a text, by WebCrypto (browsers in a secure context, Node 20). */
-async function sha256(text: string): Promise<string> {
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+/**
+ * Hex SHA-256 of a text, computed at once: a key is a few hundred bytes, and WebCrypto's digest
+ * (only offered in a secure context) costs a trip to another thread for each request.
+ */
+export function keyDigest(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 function headersToStore(headers: AxiosResponse['headers']): Record<string, string> {
@@ -95,7 +99,6 @@ export function isSuccessBody(body: string): boolean {
  * the store never holds a request address (and with it the customer's token) in clear.
  */
 export class ResponseCache {
-  private digestUnavailableLogged = false;
   /** Requests on their way, by entry; each settles (never rejects) once its answer is handled. */
   private readonly inflight = new Map<string, Promise<void>>();
 
@@ -116,8 +119,7 @@ export class ResponseCache {
     const options = config.requestOptions;
     const verb = (config.method ?? 'get').toUpperCase();
     if (!options?.useCache || verb !== 'GET') return transport(config);
-    const id = await this.entryId(verb, config);
-    if (id === null) return transport(config);
+    const id = this.entryId(verb, config);
 
     if (!options.forceRefresh) {
       // Screens that start together ask for the same list: the request already on its way
@@ -191,19 +193,12 @@ export class ResponseCache {
     return null;
   }
 
-  private async entryId(verb: string, config: InternalAxiosRequestConfig): Promise<string | null> {
-    if (!globalThis.crypto?.subtle) {
-      if (!this.digestUnavailableLogged) {
-        this.digestUnavailableLogged = true;
-        Log.error('cache: no WebCrypto digest here (insecure context); requests bypass the cache');
-      }
-      return null;
-    }
+  private entryId(verb: string, config: InternalAxiosRequestConfig): string {
     const address = new URL(config.url ?? '', config.baseURL ?? this.baseUrl);
     const key = `${verb} ${address.origin}${address.pathname}`;
     const body = typeof config.data === 'string' ? config.data : config.data == null ? '' : JSON.stringify(config.data);
     const subKey = `${body}\n${address.search}`;
-    return sha256(JSON.stringify([key, subKey]));
+    return keyDigest(JSON.stringify([key, subKey]));
   }
 
   private toResponse(entry: StoredResponse, config: InternalAxiosRequestConfig): AxiosResponse {
