@@ -6,6 +6,9 @@ describe('parseColor', () => {
     ['#ff0000', 1, 0xffff0000],
     ['#FF8800', 1, 0xffff8800],
     ['  #00ff00 ', 1, 0xff00ff00],
+    ['\t#0A0b0C\n', 0.5, 0x800a0b0c],
+    ['#abcdef0', 1, 0xffbcdef0],
+    ['#abcde', 1, 0xfffabcde],
     // An alpha written in the text never survives: the opacity decides.
     ['#80112233', 1, 0xff112233],
     ['#ff0000', 0.1, 0x1aff0000],

@@ -23,12 +23,18 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
+/** "#" and six hexadecimal digits, blanks around allowed. */
+const HASH_RGB = /^\s*#([0-9a-fA-F]{6})\s*$/;
+
 /**
  * A colour text as the backend writes it ("#ff8800"): every "#" stands for "0xFF" and the text is
  * read as a number kept to its lowest 32 bits; the alpha then comes from `opacity` alone, so one
  * written in the text never survives. Unreadable texts give light grey with that opacity.
  */
 export function parseColor(text: string | null | undefined, opacity = 1): number {
+  // The form nearly every colour of the backend has, read without big-number arithmetic.
+  const rgb = text === null || text === undefined ? null : HASH_RGB.exec(text);
+  if (rgb) return withOpacity((0xff000000 | Number.parseInt(rgb[1], 16)) >>> 0, opacity);
   const value = text === null || text === undefined ? null : parseIntegerText(text.replaceAll('#', '0xFF'));
   // Wider than 64 bits is as unreadable as letters would be.
   const readable = value !== null && value < LIMIT_64_BITS && value > -LIMIT_64_BITS;
