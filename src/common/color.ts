@@ -32,10 +32,11 @@ const HASH_RGB = /^\s*#([0-9a-fA-F]{6})\s*$/;
  * written in the text never survives. Unreadable texts give light grey with that opacity.
  */
 export function parseColor(text: string | null | undefined, opacity = 1): number {
+  if (text === null || text === undefined) return withOpacity(FALLBACK_COLOR, opacity);
   // The form nearly every colour of the backend has, read without big-number arithmetic.
-  const rgb = text === null || text === undefined ? null : HASH_RGB.exec(text);
+  const rgb = HASH_RGB.exec(text);
   if (rgb) return withOpacity((0xff000000 | Number.parseInt(rgb[1], 16)) >>> 0, opacity);
-  const value = text === null || text === undefined ? null : parseIntegerText(text.replaceAll('#', '0xFF'));
+  const value = parseIntegerText(text.replaceAll('#', '0xFF'));
   // Wider than 64 bits is as unreadable as letters would be.
   const readable = value !== null && value < LIMIT_64_BITS && value > -LIMIT_64_BITS;
   const argb = readable ? Number(BigInt.asUintN(32, value)) : FALLBACK_COLOR;
