@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, unmountAll } from '../../../test_support/widget_test_dom';
 import { FAST_OUT_SLOW_IN } from '../../../common/easing';
@@ -85,5 +86,36 @@ describe('a long carousel', () => {
     const built = [...container.querySelectorAll('.page')].map((page) => Number(page.textContent));
     expect(container.querySelectorAll('.carousel-widget__slot')).toHaveLength(count + 2);
     expect(new Set(built)).toEqual(new Set([count - 2, count - 1, 0, 1, 2]));
+  });
+});
+
+describe('a carousel that builds its off-screen pages after its first picture', () => {
+  const afterFrame = () => act(async () => {
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  });
+  const contents = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.carousel-widget__slot')].map((slot) => slot.textContent);
+
+  it.each([
+    ['the first page', undefined, ['', 'a', '', '', ''], ['c', 'a', 'b', 'c', 'a']],
+    ['a later start', 2, ['', '', '', 'c', ''], ['c', 'a', 'b', 'c', 'a']],
+  ])('starting at %s builds only that page, and every page after a frame', async (_case, initialIndex, first, later) => {
+    const pages = ['a', 'b', 'c'].map((name) => <span key={name}>{name}</span>);
+    const { container } = mount(<CarouselWidget pages={pages} height={300} initialIndex={initialIndex} offScreenPagesAfterPaint />);
+    expect(contents(container)).toEqual(first);
+    await afterFrame();
+    expect(contents(container)).toEqual(later);
+  });
+
+  it('keeps a long carousel to the pages near the one in view once the frame has passed', async () => {
+    const count = CAROUSEL_WINDOWING_THRESHOLD * 4;
+    const { container } = mount(
+      <CarouselWidget pages={Array.from({ length: count }, (_, i) => <span className="page">{i}</span>)} height={100} offScreenPagesAfterPaint />,
+    );
+    const built = () => new Set([...container.querySelectorAll('.page')].map((page) => Number(page.textContent)));
+    expect(built()).toEqual(new Set([0]));
+    await afterFrame();
+    expect(built()).toEqual(new Set([count - 2, count - 1, 0, 1, 2]));
+    expect(container.querySelectorAll('.carousel-widget__slot')).toHaveLength(count + 2);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { FAST_OUT_SLOW_IN } from '../../../common/easing';
+import { useAfterFirstPaint } from '../../../common/use_after_paint';
 import './carousel_widget.css';
 
 /** How much smaller a page one page-width away from the centre is drawn when the centre is enlarged. */
@@ -8,6 +9,8 @@ const ENLARGE_FACTOR = 0.3;
 export const CAROUSEL_WINDOWING_THRESHOLD = 8;
 /** How many pages on each side of the one in view a long carousel builds. */
 const BUILT_NEIGHBOURS = 2;
+/** The latest the pages left out of a carousel's first picture are built (ms). */
+export const OFF_SCREEN_PAGES_FALLBACK_MS = 1000;
 
 /** Whether page `index` of `count` is within `BUILT_NEIGHBOURS` of page `near`, going round the ends. */
 export function isPageNear(index: number, near: number, count: number): boolean {
@@ -205,6 +208,12 @@ export interface CarouselWidgetProps {
   animationDuration?: number;
   /** Told the index of the page that comes to the centre, by a swipe or by itself. */
   onPageChanged?: (index: number) => void;
+  /**
+   * Build only the page in view for the carousel's first picture, and the others (off the screen
+   * while one page fills the width) with the frame after: for a carousel that is part of a
+   * screen's first picture.
+   */
+  offScreenPagesAfterPaint?: boolean;
   className?: string;
   testId?: string;
 }
@@ -225,6 +234,7 @@ export function CarouselWidget({
   autoPlayInterval,
   animationDuration = 800,
   onPageChanged,
+  offScreenPagesAfterPaint = false,
   className,
   testId,
 }: CarouselWidgetProps) {
@@ -252,6 +262,9 @@ export function CarouselWidget({
   // A long carousel builds only the pages around this one; the other slots keep their width.
   const windowed = count > CAROUSEL_WINDOWING_THRESHOLD;
   const [near, setNear] = useState(page.current);
+  const allBuilt = useAfterFirstPaint(offScreenPagesAfterPaint, OFF_SCREEN_PAGES_FALLBACK_MS);
+  const isBuilt = (index: number, slot: number): boolean =>
+    allBuilt ? !windowed || isPageNear(index, near, count) : slot === page.current + firstSlot;
 
   const report = (index: number): void => {
     if (index === page.current) return;
@@ -341,7 +354,7 @@ export function CarouselWidget({
             inert={copy || undefined}
             data-copy={copy || undefined}
           >
-            <div className="carousel-widget__page">{!windowed || isPageNear(index, near, count) ? pages[index] : null}</div>
+            <div className="carousel-widget__page">{isBuilt(index, slot) ? pages[index] : null}</div>
           </div>
         );
       })}

@@ -63,7 +63,8 @@ interface Screen {
 
 let client: FakeClient;
 
-async function showHome(): Promise<Screen> {
+/** Mounts the home on loaded lists; by default after the frame that builds what its first picture left out. */
+async function showHome({ afterFrame = true }: { afterFrame?: boolean } = {}): Promise<Screen> {
   const controller = new HomeController();
   registry.put(HomeController, controller, { permanent: true });
   await controller.initDone;
@@ -74,6 +75,12 @@ async function showHome(): Promise<Screen> {
       <Home2View />
     </NavigatorContext.Provider>,
   );
+  // The slides off the screen are built with the frame after the first picture.
+  if (afterFrame) {
+    await act(async () => {
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    });
+  }
   return { container, controller, toNamed };
 }
 
@@ -127,13 +134,18 @@ describe('Home2View', () => {
     });
     const cards = all(container, 'category-card');
     expect(cards.map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
-    // What lies under the categories, and the cards' pictures, are built only after the cards have been painted.
+    // What lies under the categories, the cards' pictures and ripples, and the slides off the screen are built
+    // only after the cards have been painted.
     expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
     expect(cards.map((card) => card.querySelector('img'))).toEqual([null, null]);
+    expect(cards.map((card) => card.querySelector('ion-ripple-effect'))).toEqual([null, null]);
+    expect(all(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both']);
     await act(async () => {
       await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     });
     expect(all(container, 'category-card').map((card) => card.querySelector('img') !== null)).toEqual([true, true]);
+    expect(all(container, 'category-card').map((card) => card.querySelector('ion-ripple-effect') !== null)).toEqual([true, true]);
+    expect(originals(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both', 'service', 'bare']);
     expect(all(get(container, '[data-testid="recommended-carousel"]'), 'service-card')).toHaveLength(2);
     expect(container.querySelector('[data-testid="featured-categories"]')).not.toBeNull();
     expect(container.querySelector('ion-refresher')).not.toBeNull();
@@ -143,7 +155,7 @@ describe('Home2View', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       client.categories = [];
-      const { container } = await showHome();
+      const { container } = await showHome({ afterFrame: false });
       expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
       await act(async () => {
         vi.advanceTimersByTime(LOWER_SECTIONS_FALLBACK_MS);

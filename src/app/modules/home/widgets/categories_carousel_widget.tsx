@@ -70,7 +70,7 @@ function CategoryCard({ category, rightToLeft, withPicture }: { category: Catego
             <NetworkImageWidget url={url} width={200} height={80} style={{ borderRadius: 10 }} />
           ))}
       </span>
-      <IonRippleEffect />
+      {withPicture && <IonRippleEffect />}
     </button>
   );
 }
@@ -80,7 +80,8 @@ export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidg
   const rightToLeft = isRightToLeft(appLocale.value);
   // Giving a picture its address costs the page's thread even when the picture is in memory (a
   // vector one is read as a document of its own), about as much as building its card. So cards
-  // that arrive come first, and their pictures with the frame after.
+  // that arrive come first, and their pictures with the frame after; so does each card's press
+  // ripple, a component of its own that no tap can reach before the cards are shown.
   const withPictures = useAfterPaint(controller.categories.length > 0, CATEGORY_PICTURES_FALLBACK_MS);
   return (
     <WindowedStripWidget

@@ -26,6 +26,7 @@ export const SlidesCarouselWidget = observer(function SlidesCarouselWidget({ con
         ))}
         height={SLIDES_CAROUSEL_HEIGHT}
         autoPlayInterval={SLIDES_AUTOPLAY_MS}
+        offScreenPagesAfterPaint
         onPageChanged={(index) => {
           controller.currentSlide.value = index;
         }}
