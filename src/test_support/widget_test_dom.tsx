@@ -40,6 +40,13 @@ export function unmountAll(): void {
   for (const view of [...mounted]) view.unmount();
 }
 
+/** Lets the next frame pass, and the task after it: what a screen builds after its first picture is there. */
+export async function afterFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  });
+}
+
 /** Clicks an element as a tap would. */
 export function click(element: Element): void {
   act(() => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { mount, unmountAll } from '../../../test_support/widget_test_dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFrame, mount, unmountAll } from '../../../test_support/widget_test_dom';
 import { FAST_OUT_SLOW_IN } from '../../../common/easing';
-import { CAROUSEL_WINDOWING_THRESHOLD, CarouselWidget, carouselSlots, isPageNear } from './carousel_widget';
+import { CAROUSEL_WINDOWING_THRESHOLD, CarouselWidget, OFF_SCREEN_PAGES_FALLBACK_MS, carouselSlots, isPageNear } from './carousel_widget';
 
 afterEach(() => {
   unmountAll();
@@ -90,9 +90,6 @@ describe('a long carousel', () => {
 });
 
 describe('a carousel that builds its off-screen pages after its first picture', () => {
-  const afterFrame = () => act(async () => {
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-  });
   const contents = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>('.carousel-widget__slot')].map((slot) => slot.textContent);
 
@@ -117,5 +114,26 @@ describe('a carousel that builds its off-screen pages after its first picture', 
     await afterFrame();
     expect(built()).toEqual(new Set([count - 2, count - 1, 0, 1, 2]));
     expect(container.querySelectorAll('.carousel-widget__slot')).toHaveLength(count + 2);
+  });
+
+  it('builds every page after the fallback time when no frame comes (a hidden page)', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pages = ['a', 'b', 'c'].map((name) => <span key={name}>{name}</span>);
+      const { container } = mount(<CarouselWidget pages={pages} height={300} offScreenPagesAfterPaint />);
+      act(() => {
+        vi.advanceTimersByTime(OFF_SCREEN_PAGES_FALLBACK_MS - 1);
+      });
+      expect(contents(container)).toEqual(['', 'a', '', '', '']);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(contents(container)).toEqual(['c', 'a', 'b', 'c', 'a']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -16,7 +16,7 @@ import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService, showPricesOf } from '../../../services/settings_service';
-import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
+import { afterFrame, click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { RootController } from '../../root/controllers/root_controller';
 import { SearchController } from '../../search/controllers/search_controller';
 import { HomeController } from '../controllers/home_controller';
@@ -64,7 +64,7 @@ interface Screen {
 let client: FakeClient;
 
 /** Mounts the home on loaded lists; by default after the frame that builds what its first picture left out. */
-async function showHome({ afterFrame = true }: { afterFrame?: boolean } = {}): Promise<Screen> {
+async function showHome({ frame = true }: { frame?: boolean } = {}): Promise<Screen> {
   const controller = new HomeController();
   registry.put(HomeController, controller, { permanent: true });
   await controller.initDone;
@@ -76,11 +76,7 @@ async function showHome({ afterFrame = true }: { afterFrame?: boolean } = {}): P
     </NavigatorContext.Provider>,
   );
   // The slides off the screen are built with the frame after the first picture.
-  if (afterFrame) {
-    await act(async () => {
-      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-    });
-  }
+  if (frame) await afterFrame();
   return { container, controller, toNamed };
 }
 
@@ -140,9 +136,7 @@ describe('Home2View', () => {
     expect(cards.map((card) => card.querySelector('img'))).toEqual([null, null]);
     expect(cards.map((card) => card.querySelector('ion-ripple-effect'))).toEqual([null, null]);
     expect(all(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both']);
-    await act(async () => {
-      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-    });
+    await afterFrame();
     expect(all(container, 'category-card').map((card) => card.querySelector('img') !== null)).toEqual([true, true]);
     expect(all(container, 'category-card').map((card) => card.querySelector('ion-ripple-effect') !== null)).toEqual([true, true]);
     expect(originals(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both', 'service', 'bare']);
@@ -155,7 +149,7 @@ describe('Home2View', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       client.categories = [];
-      const { container } = await showHome({ afterFrame: false });
+      const { container } = await showHome({ frame: false });
       expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
       await act(async () => {
         vi.advanceTimersByTime(LOWER_SECTIONS_FALLBACK_MS);

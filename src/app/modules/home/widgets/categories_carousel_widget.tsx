@@ -46,7 +46,7 @@ function TintedVectorPicture({ url, color }: { url: string; color: string }) {
   );
 }
 
-function CategoryCard({ category, rightToLeft, withPicture }: { category: Category; rightToLeft: boolean; withPicture: boolean }) {
+function CategoryCard({ category, rightToLeft, afterPaint }: { category: Category; rightToLeft: boolean; afterPaint: boolean }) {
   const nav = useNavigator();
   const color = category.color ?? OPAQUE_BLACK;
   const url = category.image?.url ?? '';
@@ -63,14 +63,14 @@ function CategoryCard({ category, rightToLeft, withPicture }: { category: Catego
         <bdi>{category.name ?? ''}</bdi>
       </span>
       <span className="home-category__picture">
-        {withPicture &&
+        {afterPaint &&
           (isVectorPicture(url) ? (
             <TintedVectorPicture url={url} color={cssColor(color, 1)} />
           ) : (
             <NetworkImageWidget url={url} width={200} height={80} style={{ borderRadius: 10 }} />
           ))}
       </span>
-      {withPicture && <IonRippleEffect />}
+      {afterPaint && <IonRippleEffect />}
     </button>
   );
 }
@@ -82,7 +82,7 @@ export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidg
   // vector one is read as a document of its own), about as much as building its card. So cards
   // that arrive come first, and their pictures with the frame after; so does each card's press
   // ripple, a component of its own that no tap can reach before the cards are shown.
-  const withPictures = useAfterPaint(controller.categories.length > 0, CATEGORY_PICTURES_FALLBACK_MS);
+  const afterPaint = useAfterPaint(controller.categories.length > 0, CATEGORY_PICTURES_FALLBACK_MS);
   return (
     <WindowedStripWidget
       // A copy, read here, so this observer follows the list's changes.
@@ -92,7 +92,7 @@ export const CategoriesCarouselWidget = observer(function CategoriesCarouselWidg
       className="home-categories"
       testId="categories-carousel"
       keyOf={(category, index) => category.id ?? index}
-      renderItem={(category) => <CategoryCard category={category} rightToLeft={rightToLeft} withPicture={withPictures} />}
+      renderItem={(category) => <CategoryCard category={category} rightToLeft={rightToLeft} afterPaint={afterPaint} />}
     />
   );
 });
