@@ -28,6 +28,24 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * Keeps the HTTP client's fetch transport from probing the browser when the first chunk loads.
+ * Its module builds a default transport at once (throwaway requests, responses and streams), which
+ * nothing imports: the client builds the transports it picks on demand, and it picks XHR. Marked
+ * pure, that unused build is dropped with the rest of the dead code.
+ */
+function axiosFetchProbeOnDemand(): Plugin {
+  return {
+    name: 'axios-fetch-probe-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/axios\/lib\/adapters\/fetch\.js$/.test(id)) return null;
+      const rewritten = code.replace(/^const adapter = getFetch\(\);$/m, 'const adapter = /*@__PURE__*/ getFetch();');
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
 const ICON_PREFIX = '\0ionicon:';
 const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g;
 
@@ -165,7 +183,7 @@ function eagerFirstChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), ioniconsPerIcon(), ionicReactPerComponent(), eagerFirstChunk()],
+  plugins: [react(), ionicReactTreeShaking(), axiosFetchProbeOnDemand(), ioniconsPerIcon(), ionicReactPerComponent(), eagerFirstChunk()],
   base: './',
   resolve: {
     // Ionic React's icon wrapper would bring the ionicons package's own copy of the Stencil

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { AppException } from '../../common/exception';
+import { takeJson } from '../../common/json_text';
 
 /** A record type that can be read from the backend's JSON. */
 export interface JsonReadable<T> {
@@ -26,7 +27,7 @@ export function decodeReply(data: unknown, headers?: AxiosResponseHeaders | RawA
   const contentType = String(AxiosHeaders.from(headers as unknown as AxiosHeaders).get('content-type') ?? '');
   if (!/^application\/json\s*(;|$)/i.test(contentType)) return data;
   try {
-    return JSON.parse(data) as unknown;
+    return takeJson(data);
   } catch {
     return data;
   }

@@ -10,6 +10,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appActivity, type AppActivity } from '../../../common/app_activity';
 import { Log } from '../../../common/log';
+import { peekJson } from '../../../common/json_text';
 import type { Clock, ResponseStore, StoredResponse } from './response_store';
 
 /** The maximum ages of cache-first and network-first answers. */
@@ -85,7 +86,7 @@ function headersToStore(headers: AxiosResponse['headers']): Record<string, strin
 /** Whether a reply body is a success envelope: a JSON object whose "success" is the boolean true. */
 export function isSuccessBody(body: string): boolean {
   try {
-    const reply = JSON.parse(body) as unknown;
+    const reply = peekJson(body);
     return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
   } catch {
     return false;
