@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { onNextPaint } from './after_paint';
 
 /** Turns true on the first frame after `ready` does (at the latest after `fallbackMs`), starting from `initial`. */
 function useShownAfterFrame(initial: boolean, ready: boolean, fallbackMs: number): boolean {
@@ -10,15 +11,8 @@ function useShownAfterFrame(initial: boolean, ready: boolean, fallbackMs: number
   }, [shown, fallbackMs]);
   useEffect(() => {
     if (shown || !ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame that paints what `ready` stands for comes first; the build follows it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return onNextPaint(() => setShown(true));
   }, [shown, ready]);
   return shown;
 }

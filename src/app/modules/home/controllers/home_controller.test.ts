@@ -108,6 +108,24 @@ describe('HomeController', () => {
     expect(controller.slider.length).toBe(0);
   });
 
+  it('reads the lists further down only once the slides and the categories have been painted', async () => {
+    const controller = await started();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const refresh = controller.refreshHome();
+      await new Promise((turn) => setTimeout(turn, 20));
+      expect(client.calls).toEqual(['getHomeSlider', 'getAllWithSubCategories']);
+      expect(ids(controller.categories)).toEqual(['c1']);
+      for (const paint of frames.splice(0)) paint(0);
+      await refresh;
+      expect(client.calls).toEqual(['getHomeSlider', 'getAllWithSubCategories', 'getFeaturedCategories', 'getRecommendedEServices']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows "Home page refreshed successfully" after a pull-to-refresh in which every list loaded', async () => {
     const controller = await started();
     await controller.refreshHome({ showMessage: true });

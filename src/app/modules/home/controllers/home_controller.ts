@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
+import { nextPaint } from '../../../../common/after_paint';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -64,12 +65,11 @@ export class HomeController extends Controller {
    * sees that load's error snackbar, and "refreshed successfully" would contradict it.
    */
   async refreshHome({ showMessage = false }: RefreshHomeOptions = {}): Promise<void> {
-    const loaded = [
-      await this.getSlider(),
-      await this.getCategories(),
-      await this.getFeatured(),
-      await this.getRecommendedEServices(),
-    ];
+    const loaded = [await this.getSlider(), await this.getCategories()];
+    // The tab's first picture holds the slides and the categories: it is painted before the
+    // lists further down are read, so that it does not wait for them.
+    await nextPaint();
+    loaded.push(await this.getFeatured(), await this.getRecommendedEServices());
     this.startNotificationsCount();
     if (showMessage && loaded.every(Boolean)) {
       snackbarQueue.show(Ui.SuccessSnackBar(tr('Home page refreshed successfully')));

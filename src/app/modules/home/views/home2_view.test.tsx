@@ -63,11 +63,15 @@ interface Screen {
 
 let client: FakeClient;
 
-/** Mounts the home on loaded lists; by default after the frame that builds what its first picture left out. */
-async function showHome({ frame = true }: { frame?: boolean } = {}): Promise<Screen> {
+/**
+ * Mounts the home on loaded lists (`beforeMount` runs once they are); by default after the frame
+ * that builds what its first picture left out.
+ */
+async function showHome({ frame = true, beforeMount }: { frame?: boolean; beforeMount?: () => void } = {}): Promise<Screen> {
   const controller = new HomeController();
   registry.put(HomeController, controller, { permanent: true });
   await controller.initDone;
+  beforeMount?.();
   const toNamed = vi.fn(() => Promise.resolve({ kind: 'popped', result: undefined }));
   const nav = { toNamed } as unknown as Navigator;
   const { container } = mount(
@@ -125,9 +129,11 @@ describe('Home2View', () => {
       </NavigatorContext.Provider>,
     );
     expect(all(container, 'category-card')).toEqual([]);
+    // The slides and the categories come first; the lists further down wait for their picture.
     await act(async () => {
-      await controller.initDone;
+      for (let turn = 0; turn < 100 && controller.categories.length === 0; turn++) await Promise.resolve();
     });
+    expect(controller.featured.length).toBe(0);
     const cards = all(container, 'category-card');
     expect(cards.map((card) => card.dataset.categoryId)).toEqual(['c1', 'c2']);
     // What lies under the categories, the cards' pictures and ripples, and the slides off the screen are built
@@ -137,6 +143,9 @@ describe('Home2View', () => {
     expect(cards.map((card) => card.querySelector('ion-ripple-effect'))).toEqual([null, null]);
     expect(all(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both']);
     await afterFrame();
+    await act(async () => {
+      await controller.initDone;
+    });
     expect(all(container, 'category-card').map((card) => card.querySelector('img') !== null)).toEqual([true, true]);
     expect(all(container, 'category-card').map((card) => card.querySelector('ion-ripple-effect') !== null)).toEqual([true, true]);
     expect(originals(container, 'slide-item').map((slide) => slide.dataset.slideId)).toEqual(['both', 'service', 'bare']);
@@ -146,10 +155,9 @@ describe('Home2View', () => {
   });
 
   it('builds the sections under the categories anyway when the categories do not come', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       client.categories = [];
-      const { container } = await showHome({ frame: false });
+      const { container } = await showHome({ frame: false, beforeMount: () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }) });
       expect(container.querySelector('[data-testid="recommended-carousel"]')).toBeNull();
       await act(async () => {
         vi.advanceTimersByTime(LOWER_SECTIONS_FALLBACK_MS);

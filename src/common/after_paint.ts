@@ -1,0 +1,41 @@
+/** The longest wait for the next paint: a hidden page paints no frame. */
+export const NEXT_PAINT_FALLBACK_MS = 100;
+
+/**
+ * Calls `callback` in a task of its own once the next frame has been painted, or after
+ * `fallbackMs` when no frame comes first (without it, only the frame counts). Where nothing is
+ * painted at all (no animation frames), the task follows at once. Returns the cancellation.
+ */
+export function onNextPaint(callback: () => void, fallbackMs?: number): () => void {
+  let done = false;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    if (fallback !== undefined) clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    callback();
+  };
+  const fallback = fallbackMs === undefined ? undefined : setTimeout(run, fallbackMs);
+  if (typeof requestAnimationFrame === 'function') {
+    // The frame's callbacks run before its paint; the task they start runs after it.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      task = setTimeout(run, 0);
+    });
+  } else {
+    task = setTimeout(run, 0);
+  }
+  return () => {
+    done = true;
+    if (fallback !== undefined) clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (task !== undefined) clearTimeout(task);
+  };
+}
+
+/** Resolves once the next frame has been painted (at the latest after `fallbackMs`). */
+export function nextPaint(fallbackMs = NEXT_PAINT_FALLBACK_MS): Promise<void> {
+  return new Promise((resolve) => onNextPaint(resolve, fallbackMs));
+}
