@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
+import { onNextPaint } from '../common/after_paint';
 import { navigator, type NavResult } from '../common/navigation/navigator';
 
 // React only checks act() usage when it is told it runs under a test environment.
@@ -43,7 +44,7 @@ export function unmountAll(): void {
 /** Lets the next frame pass, and the task after it: what a screen builds after its first picture is there. */
 export async function afterFrame(): Promise<void> {
   await act(async () => {
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    await new Promise<void>((painted) => onNextPaint(painted));
   });
 }
 
