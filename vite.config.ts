@@ -41,7 +41,11 @@ function axiosFetchProbeOnDemand(): Plugin {
     transform(code, id) {
       if (!/node_modules\/axios\/lib\/adapters\/fetch\.js$/.test(id)) return null;
       const rewritten = code.replace(/^const adapter = getFetch\(\);$/m, 'const adapter = /*@__PURE__*/ getFetch();');
-      return rewritten === code ? null : { code: rewritten, map: null };
+      if (rewritten === code) {
+        this.warn('the HTTP client\'s fetch transport no longer builds its default as expected: its probe stays in the first chunk');
+        return null;
+      }
+      return { code: rewritten, map: null };
     },
   };
 }

@@ -7,14 +7,15 @@ export const NEXT_PAINT_FALLBACK_MS = 100;
  * painted at all (no animation frames), the task follows at once. Returns the cancellation.
  */
 export function onNextPaint(callback: () => void, fallbackMs?: number): () => void {
-  let done = false;
-  let task: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    if (fallback !== undefined) clearTimeout(fallback);
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const cancel = (): void => {
+    clearTimeout(fallback);
+    clearTimeout(task);
     if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+  const run = (): void => {
+    cancel();
     callback();
   };
   const fallback = fallbackMs === undefined ? undefined : setTimeout(run, fallbackMs);
@@ -27,12 +28,7 @@ export function onNextPaint(callback: () => void, fallbackMs?: number): () => vo
   } else {
     task = setTimeout(run, 0);
   }
-  return () => {
-    done = true;
-    if (fallback !== undefined) clearTimeout(fallback);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (task !== undefined) clearTimeout(task);
-  };
+  return cancel;
 }
 
 /** Resolves once the next frame has been painted (at the latest after `fallbackMs`). */

@@ -763,6 +763,16 @@ describe('request modes', () => {
     expect(backend.received).toHaveLength(2);
   });
 
+  it('reads the body of a reply it stores once, for the envelope check and the caller alike', async () => {
+    answer([{ id: 'read-once' }]);
+    const parse = vi.spyOn(JSON, 'parse');
+    const slides = await client.getHomeSlider();
+    const readings = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes('read-once'));
+    parse.mockRestore();
+    expect(slides.map((slide) => slide.id)).toEqual(['read-once']);
+    expect(readings).toHaveLength(1);
+  });
+
   it('bypasses the store in forced refresh and keeps the refreshed answer afterwards', async () => {
     answer([{ id: 'old' }]);
     await client.getFaqCategories();
