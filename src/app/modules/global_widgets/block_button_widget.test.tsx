@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockButtonWidget, blockButtonShadow } from './block_button_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
@@ -27,6 +28,49 @@ describe('BlockButtonWidget', () => {
     expect(blockButtonShadow('#ff0000')).toBe(
       '0 15px 40px color-mix(in srgb, #ff0000 30%, transparent), 0 3px 13px color-mix(in srgb, #ff0000 20%, transparent)',
     );
+  });
+
+  describe('acts only on a tap that began on it', () => {
+    /** "Start" and, once started, "Finish" in its place, as the booking's action bar shows them. */
+    function StartOrFinish({ started, start, finish }: { started: boolean; start: () => void; finish: () => void }) {
+      return (
+        <div>
+          {!started && <BlockButtonWidget key="start" color="#ff9800" text="Start" onPressed={start} />}
+          {started && <BlockButtonWidget key="finish" color="#9e9e9e" text="Finish" onPressed={finish} />}
+        </div>
+      );
+    }
+    const pointer = (element: Element, type: 'pointerdown') =>
+      act(() => void element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch' })));
+    const lift = (element: Element, detail: number) =>
+      act(() => void element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail })));
+
+    it.each([
+      ['on "Start", which then gave way to "Finish"', true, 0],
+      ['on "Finish"', false, 1],
+    ])('a finger that went down %s and lifts on "Finish"', (_case, downOnStart, finishes) => {
+      const [start, finish] = [vi.fn(), vi.fn()];
+      const view = mount(<StartOrFinish started={false} start={start} finish={finish} />);
+      if (downOnStart) pointer(get(view.container, 'button'), 'pointerdown');
+      view.rerender(<StartOrFinish started start={start} finish={finish} />);
+      const finishButton = get(view.container, 'button');
+      if (!downOnStart) pointer(finishButton, 'pointerdown');
+      lift(finishButton, 1);
+      expect(start).not.toHaveBeenCalled();
+      expect(finish).toHaveBeenCalledTimes(finishes);
+      // The next tap that begins on "Finish" acts; a further click that no press began does not.
+      pointer(finishButton, 'pointerdown');
+      lift(finishButton, 1);
+      lift(finishButton, 2);
+      expect(finish).toHaveBeenCalledTimes(finishes + 1);
+    });
+  });
+
+  it('acts on a click with no pointer behind it, as the keyboard and assistive tools make', () => {
+    const onPressed = vi.fn();
+    const { container } = mount(<BlockButtonWidget color="#ff0000" text="Start" onPressed={onPressed} />);
+    click(get(container, 'button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
   it('is disabled without an action: no colour or shadow of its own, taps ignored', () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { usePressGuard } from './press_guard';
 import '../../../styles/widgets.css';
 
 export interface BlockButtonWidgetProps {
@@ -24,14 +25,16 @@ export function blockButtonShadow(color: string): string {
 /**
  * The coloured main-action button of forms, sheets and bottom bars: flat, rounded, glowing in
  * its own colour while enabled; without `onPressed` it shows the focus colour and ignores taps.
+ * It acts only on a tap that began on it.
  */
 export function BlockButtonWidget({ color, text, onPressed, className }: BlockButtonWidgetProps) {
   const enabled = onPressed !== undefined;
   const style: CSSProperties | undefined = enabled ? { background: color, boxShadow: blockButtonShadow(color) } : undefined;
   const classes = ['app-block-button', enabled ? 'ion-activatable' : '', className ?? ''].filter(Boolean).join(' ');
   // The click event is not handed on: an action with optional parameters would take it for one.
+  const press = usePressGuard(onPressed);
   return (
-    <button type="button" className={classes} style={style} disabled={!enabled} onClick={() => onPressed?.()}>
+    <button type="button" className={classes} style={style} disabled={!enabled} {...press}>
       {text}
       {enabled && <IonRippleEffect />}
     </button>

@@ -244,7 +244,7 @@ describe('BookEServiceController', () => {
   });
 
   describe('createBooking', () => {
-    it('sends once for a double tap, with the address current at confirmation, then selects order 1 and opens the confirmation', async () => {
+    it('sends once for taps before and after the answer, with the address current at confirmation, then selects order 1 and opens the confirmation', async () => {
       let answer: () => void = () => undefined;
       repos.addAnswer = () => new Promise<Booking>((resolve) => (answer = () => resolve(repos.sent[0]!)));
       const controller = await started();
@@ -258,7 +258,11 @@ describe('BookEServiceController', () => {
       expect(repos.sent[0]!.address?.id).toBe('8');
       expect(selectedOrders).toEqual([1]);
       expect(opened).toEqual(['/confirmation']);
-      expect(controller.sending.peek()).toBe(false);
+      // The summary is still on screen while the confirmation slides in over it.
+      await controller.createBooking();
+      expect(repos.sent).toHaveLength(1);
+      expect(opened).toEqual(['/confirmation']);
+      expect(controller.sending.busy.peek()).toBe(true);
     });
 
     it('a refusal shows the backend message, opens nothing and lets the customer confirm again', async () => {

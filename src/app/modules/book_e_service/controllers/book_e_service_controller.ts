@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
+import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -54,10 +55,10 @@ export class BookEServiceController extends Controller {
   readonly scheduled = new Rx<boolean>(false);
   readonly booking = new Rx<Booking>(new Booking());
   readonly addresses: IObservableArray<Address> = observable.array<Address>([], { deep: false });
-  /** A coupon lookup is on its way: "Apply" waits for it. */
-  readonly checkingCoupon = new Rx<boolean>(false);
-  /** The booking is being sent: "Confirm & Booking Now" waits for it (one tap, one booking). */
-  readonly sending = new Rx<boolean>(false);
+  /** A coupon lookup is on its way: "Apply" waits for it, and a later "Apply" looks the code up again. */
+  readonly checkingCoupon = new ActionGate();
+  /** The booking is on its way or was made: "Confirm & Booking Now" takes no tap until a refusal. */
+  readonly sending = new ActionGate({ holdAfterSuccess: true });
 
   private readonly bookingRepository: BookingFormSource;
   private readonly settingRepository: AddressSource;
@@ -167,39 +168,41 @@ export class BookEServiceController extends Controller {
   }
 
   /** "Apply": the backend's coupon for the typed code replaces the booking's coupon. */
-  async validateCoupon(): Promise<void> {
-    if (this.checkingCoupon.peek()) return;
-    this.checkingCoupon.value = true;
-    try {
-      const coupon = await this.bookingRepository.coupon(this.booking.peek());
-      this.booking.peek().coupon = coupon;
-      this.booking.refresh();
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    } finally {
-      this.checkingCoupon.value = false;
-    }
+  validateCoupon(): Promise<void> {
+    return this.checkingCoupon.run(async () => {
+      try {
+        const coupon = await this.bookingRepository.coupon(this.booking.peek());
+        this.booking.peek().coupon = coupon;
+        this.booking.refresh();
+        return true;
+      } catch (error) {
+        snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+        return false;
+      }
+    });
   }
 
   /**
    * "Confirm & Booking Now": sends the booking for the address current now, selects the bookings
-   * list's status of a new booking and opens the confirmation. A refusal keeps the summary open.
+   * list's status of a new booking and opens the confirmation. A refusal keeps the summary open
+   * and lets the customer confirm again; after a success the summary, still sliding away, books
+   * nothing more.
    */
-  async createBooking(): Promise<void> {
-    if (this.sending.peek()) return;
-    this.sending.value = true;
-    try {
-      const booking = this.booking.peek();
-      booking.address = this.currentAddress;
-      Log.debug(`booking: ${booking.toString()}`);
-      await this.bookingRepository.add(booking);
+  createBooking(): Promise<void> {
+    return this.sending.run(async () => {
+      try {
+        const booking = this.booking.peek();
+        booking.address = this.currentAddress;
+        Log.debug(`booking: ${booking.toString()}`);
+        await this.bookingRepository.add(booking);
+      } catch (error) {
+        snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+        return false;
+      }
       if (registry.isRegistered(BookingsController)) registry.find(BookingsController).selectStatusByOrder(NEW_BOOKING_ORDER);
       void navigator.toNamed(Routes.CONFIRMATION);
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    } finally {
-      this.sending.value = false;
-    }
+      return true;
+    });
   }
 
   /** The booking time; the moment the form opened until a picker changes it. */

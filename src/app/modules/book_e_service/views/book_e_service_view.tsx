@@ -63,7 +63,7 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
 /** The coupon field: its code goes into the booking's coupon; "Apply" asks the backend for it. */
 const CouponField = observer(function CouponField({ controller }: { controller: BookEServiceController }) {
   const message = controller.getValidationMessage();
-  const busy = controller.checkingCoupon.value;
+  const busy = controller.checkingCoupon.busy.value;
   return (
     <TextFieldWidget
       labelText={tr('Coupon Code')}

@@ -42,7 +42,7 @@ const SummaryHint = observer(function SummaryHint({ controller }: { controller: 
 /** The bottom bar: the price breakdown and "Confirm & Booking Now", which ignores taps while the booking is on its way. */
 const SummaryBottomBar = observer(function SummaryBottomBar({ controller, booking }: { controller: BookEServiceController; booking: Booking }) {
   return (
-    <BottomButtonBarWidget text={tr('Confirm & Booking Now')} testId="confirm-booking" busy={controller.sending.value} onPressed={() => void controller.createBooking()}>
+    <BottomButtonBarWidget text={tr('Confirm & Booking Now')} testId="confirm-booking" busy={controller.sending.busy.value} onPressed={() => void controller.createBooking()}>
       <PaymentDetailsWidget booking={booking} />
     </BottomButtonBarWidget>
   );

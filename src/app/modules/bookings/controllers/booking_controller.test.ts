@@ -33,9 +33,15 @@ function bookingJson(order: number, extra: Record<string, unknown> = {}): Record
   };
 }
 
+/** A reload the backend has not answered yet. */
+interface HeldReload {
+  answer(booking: Booking): void;
+  fail(error: Error): void;
+}
+
 class FakeBookings implements BookingSource {
   readonly updates: Record<string, unknown>[] = [];
-  reply: (id: string) => Booking = () => Booking.fromJson(bookingJson(40));
+  reply: (id: string) => Booking | Promise<Booking> = () => Booking.fromJson(bookingJson(40));
   updateReply: Booking = new Booking();
   failUpdate = false;
   gets = 0;
@@ -43,6 +49,14 @@ class FakeBookings implements BookingSource {
   async get(id: string): Promise<Booking> {
     this.gets++;
     return this.reply(id);
+  }
+
+  /** Makes reloads wait from now on until the held one is answered or fails. */
+  holdReloads(): HeldReload {
+    const held: HeldReload = { answer: () => undefined, fail: () => undefined };
+    const pending = new Promise<Booking>((resolve, reject) => Object.assign(held, { answer: resolve, fail: reject }));
+    this.reply = () => pending;
+    return held;
   }
 
   async update(booking: Booking): Promise<Booking> {
@@ -151,7 +165,7 @@ describe('BookingController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps the booking shown when the reload fails, and still places the marker', async () => {
+  it('keeps the booking shown when the reload fails, still places the marker and reports no success', async () => {
     const { controller, repo, markers } = setup(Booking.fromJson(bookingJson(30)));
     repo.reply = () => {
       throw new AppException('Booking not found');
@@ -159,7 +173,7 @@ describe('BookingController', () => {
     await controller.refreshBooking({ showMessage: true });
     await settle();
     expect(controller.booking.value.id).toBe('9');
-    expect(shown.map((s) => s.message)).toEqual(['Exception: Booking not found', 'Booking page refreshed successfully']);
+    expect(shown.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Booking not found']]);
     expect(markers).toEqual(['9:Sophie Martin']);
   });
 
@@ -178,17 +192,18 @@ describe('BookingController', () => {
     expect(moveCamera).toHaveBeenLastCalledWith({ target: { lat: 48.86, lng: 2.34 }, zoom: 12.4746, bearing: 0, tilt: 0 });
   });
 
-  it('starts with the in-progress status and the start time only, then counts from the duration it had', async () => {
+  it('starts with the in-progress status and the start time only, shows it before the reload, then counts from the duration it had', async () => {
     vi.setSystemTime(new Date('2026-03-14T09:30:00'));
     const { controller, repo } = setup(Booking.fromJson(bookingJson(30)));
-    await controller.startBookingService();
-    await controller.startBookingService();
-    expect(repo.updates).toEqual([
-      { id: '9', booking_status_id: '5', start_at: '2026-03-14 09:30:00.000' },
-      { id: '9', booking_status_id: '5', start_at: '2026-03-14 09:30:00.000' },
-    ]);
+    const reload = repo.holdReloads();
+    const starting = controller.startBookingService();
+    await settle();
+    expect(repo.updates).toEqual([{ id: '9', booking_status_id: '5', start_at: '2026-03-14 09:30:00.000' }]);
     expect(controller.booking.value.status?.id).toBe('5');
     expect(controller.booking.value.startAt).toEqual(new Date('2026-03-14T09:30:00'));
+    reload.answer(Booking.fromJson(bookingJson(40, { start_at: '2026-03-14 09:30:00' })));
+    await starting;
+    expect(repo.gets).toBe(1);
     await vi.advanceTimersByTimeAsync(DURATION_TICK_MS);
     expect(controller.getTime()).toBe('02:31');
     expect(vi.getTimerCount()).toBe(1);
@@ -199,12 +214,51 @@ describe('BookingController', () => {
     const { controller, repo } = setup(Booking.fromJson(bookingJson(40)));
     await controller.refreshBooking();
     repo.updateReply = Booking.fromJson({ id: '9', ends_at: '2026-03-14 11:58:00', duration: 2.75, booking_status: STATUSES[1] });
-    await controller.finishBookingService();
+    repo.holdReloads();
+    void controller.finishBookingService();
+    await settle();
     expect(repo.updates).toEqual([{ id: '9', booking_status_id: '6', ends_at: '2026-03-14 12:00:00.000' }]);
     const booking = controller.booking.value;
     expect([booking.status?.id, booking.duration, booking.endsAt]).toEqual(['6', 2.75, new Date('2026-03-14T11:58:00')]);
     await vi.advanceTimersByTimeAsync(5 * DURATION_TICK_MS);
     expect(controller.getTime()).toBe('02:45');
+  });
+
+  it.each([
+    ['answered', (reload: HeldReload) => reload.answer(Booking.fromJson(bookingJson(40)))],
+    ['failed', (reload: HeldReload) => reload.fail(new AppException('Booking not found'))],
+  ])('takes no step while a status change or the reload after it is under way; a reload %s lets the next one through', async (_case, end) => {
+    const { controller, repo } = setup(Booking.fromJson(bookingJson(30)));
+    let change!: () => void;
+    const updateReply = repo.updateReply;
+    repo.update = async (booking) => {
+      repo.updates.push(booking.toJson());
+      await new Promise<void>((resolve) => (change = resolve));
+      return updateReply;
+    };
+    const reload = repo.holdReloads();
+    const push = vi.spyOn(navigator, 'toNamed').mockResolvedValue({ kind: 'popped', result: undefined });
+    const steps = () => [controller.startBookingService(), controller.finishBookingService(), controller.cancelBookingService(), controller.goToCheckout()];
+
+    void controller.startBookingService();
+    void steps();
+    change();
+    await settle();
+    // "Finish" has taken the place of "Start", and the booking is being reloaded.
+    expect(controller.booking.value.status?.id).toBe('5');
+    void steps();
+    controller.leaveReview();
+    expect(repo.updates.map((u) => u['booking_status_id'])).toEqual(['5']);
+    expect(push).not.toHaveBeenCalled();
+
+    end(reload);
+    await settle();
+    expect(controller.statusChange.busy.value).toBe(false);
+    repo.reply = () => Booking.fromJson(bookingJson(50));
+    void controller.finishBookingService();
+    change();
+    await settle();
+    expect(repo.updates.map((u) => u['booking_status_id'])).toEqual(['5', '6']);
   });
 
   it('sends no start or finish when the status to move to is unknown, and keeps the booking', async () => {
@@ -233,7 +287,9 @@ describe('BookingController', () => {
     ['once the provider is on the way: nothing', 20, STATUSES, [], '3'],
   ])('cancels %s', async (_case, order, statuses, bodies, statusAfter) => {
     const { controller, repo } = setup(Booking.fromJson(bookingJson(order)), { statuses });
-    await controller.cancelBookingService();
+    repo.holdReloads();
+    void controller.cancelBookingService();
+    await settle();
     expect(repo.updates).toEqual(bodies);
     expect(controller.booking.value.status?.id).toBe(statusAfter);
     expect(controller.booking.value.cancel).toBe(bodies.length > 0);

@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
+import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -66,6 +67,11 @@ export class BookingController extends Controller {
   /** The header map's camera, once the map has reported it. */
   mapController: MapCameraController | null = null;
   readonly booking = new Rx<Booking>(new Booking());
+  /**
+   * A status change is under way, or the reload that follows it: the action bar takes no tap,
+   * so a second tap never meets the button that took the tapped one's place.
+   */
+  readonly statusChange = new ActionGate();
 
   private timer: ReturnType<typeof setInterval> | null = null;
   /** A timer was started once; a cancelled one still counts, so none starts again. */
@@ -100,22 +106,26 @@ export class BookingController extends Controller {
     this.stopTimer();
   }
 
+  /** Reloads the booking and places its marker; with `showMessage`, a reload that succeeded says so. */
   async refreshBooking({ showMessage = false }: { showMessage?: boolean } = {}): Promise<void> {
-    await this.getBooking();
+    const reloaded = await this.getBooking();
     this.initBookingAddress();
-    if (showMessage) snackbarQueue.show(Ui.SuccessSnackBar(tr('Booking page refreshed successfully')));
+    if (showMessage && reloaded) snackbarQueue.show(Ui.SuccessSnackBar(tr('Booking page refreshed successfully')));
   }
 
-  async getBooking(): Promise<void> {
+  /** Reloads the booking by its id; answers whether it did (a failure shows its error). */
+  async getBooking(): Promise<boolean> {
     try {
       const booking = await this.bookingRepository.get(this.booking.peek().id ?? '');
-      if (this.closed) return;
+      if (this.closed) return false;
       // Stored even when equal: the held record may carry a payment that checkout only proposed.
       this.booking.replace(booking);
       const inProgress = this.statusByOrder(this.global().inProgress ?? 0);
       if (inProgress.id !== undefined && booking.status?.id === inProgress.id) this.startTimer();
+      return true;
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+      return false;
     }
   }
 
@@ -140,27 +150,26 @@ export class BookingController extends Controller {
     return durationText(this.booking.value.duration ?? 0);
   }
 
-  async startBookingService(): Promise<void> {
-    const status = this.statusByOrder(this.global().inProgress ?? 0);
-    // No status to move to: the lookup has said so, and an empty status must never be sent.
-    if (status.id === undefined) return;
-    const startAt = new Date();
-    try {
+  startBookingService(): Promise<void> {
+    return this.changeStatus(async () => {
+      const status = this.statusByOrder(this.global().inProgress ?? 0);
+      // No status to move to: the lookup has said so, and an empty status must never be sent.
+      if (status.id === undefined) return false;
+      const startAt = new Date();
       await this.bookingRepository.update(new Booking({ id: this.booking.peek().id, startAt, status }));
       this.updateBooking((booking) => {
         booking.startAt = startAt;
         booking.status = status;
       });
       this.startTimer();
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    }
+      return true;
+    });
   }
 
-  async finishBookingService(): Promise<void> {
-    const status = this.statusByOrder(this.global().done ?? 0);
-    if (status.id === undefined) return;
-    try {
+  finishBookingService(): Promise<void> {
+    return this.changeStatus(async () => {
+      const status = this.statusByOrder(this.global().done ?? 0);
+      if (status.id === undefined) return false;
       const reply = await this.bookingRepository.update(new Booking({ id: this.booking.peek().id, endsAt: new Date(), status }));
       this.updateBooking((booking) => {
         booking.endsAt = reply.endsAt;
@@ -168,27 +177,25 @@ export class BookingController extends Controller {
         booking.status = status;
       });
       this.stopTimer();
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    }
+      return true;
+    });
   }
 
   /** Cancels a booking the provider is not yet on the way to; later ones send nothing. */
-  async cancelBookingService(): Promise<void> {
-    const global = this.global();
-    if ((this.booking.peek().status?.order ?? 0) >= (global.onTheWay ?? 0)) return;
-    const failed = this.statusByOrder(global.failed ?? 0);
-    // Without a failed status the cancel flag alone goes out, and the booking keeps its status.
-    const status = failed.id === undefined ? undefined : failed;
-    try {
+  cancelBookingService(): Promise<void> {
+    return this.changeStatus(async () => {
+      const global = this.global();
+      if ((this.booking.peek().status?.order ?? 0) >= (global.onTheWay ?? 0)) return false;
+      const failed = this.statusByOrder(global.failed ?? 0);
+      // Without a failed status the cancel flag alone goes out, and the booking keeps its status.
+      const status = failed.id === undefined ? undefined : failed;
       await this.bookingRepository.update(new Booking({ id: this.booking.peek().id, cancel: true, status }));
       this.updateBooking((booking) => {
         booking.cancel = true;
         if (status) booking.status = status;
       });
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    }
+      return true;
+    });
   }
 
   /**
@@ -196,12 +203,14 @@ export class BookingController extends Controller {
    * that record before anything is paid, so the booking is reloaded whenever checkout closes.
    */
   async goToCheckout(): Promise<void> {
+    if (this.statusChange.busy.peek()) return;
     await navigator.toNamed(Routes.CHECKOUT, this.booking.peek());
     if (!this.closed) await this.getBooking();
   }
 
   /** "Leave a Review": the rating screen with the shown booking. */
   leaveReview(): void {
+    if (this.statusChange.busy.peek()) return;
     void navigator.toNamed(Routes.RATING, this.booking.peek());
   }
 
@@ -221,6 +230,25 @@ export class BookingController extends Controller {
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
     }
+  }
+
+  /**
+   * Runs a status change unless one is under way; a change that went through is followed by a
+   * reload, and the next change waits for that reload to end, whatever its outcome. A failure
+   * shows its error and leaves the booking as it was.
+   */
+  private changeStatus(change: () => Promise<boolean>): Promise<void> {
+    return this.statusChange.run(async () => {
+      let changed: boolean;
+      try {
+        changed = await change();
+      } catch (error) {
+        snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+        return false;
+      }
+      if (changed && !this.closed) await this.getBooking();
+      return changed;
+    });
   }
 
   private updateBooking(change: (booking: Booking) => void): void {

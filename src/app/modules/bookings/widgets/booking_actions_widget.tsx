@@ -10,6 +10,7 @@ import type { Booking } from '../../../models/booking_model';
 import type { Global } from '../../../models/global_model';
 import { GlobalService } from '../../../services/global_service';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
+import { usePressGuard } from '../../global_widgets/press_guard';
 import type { BookingController } from '../controllers/booking_controller';
 import './booking_details.css';
 
@@ -59,7 +60,20 @@ function ActionButton({ label, icon, color, onPressed, testId }: { label: string
   );
 }
 
-/** The action bar at the bottom of booking details: what the shown booking's status allows. */
+/** "Cancel": a small flat text button at the end of the bar. */
+function CancelButton({ onPressed }: { onPressed: () => void }) {
+  const press = usePressGuard(onPressed);
+  return (
+    <IonButton fill="clear" size="small" className="booking-actions__cancel" data-testid="cancel" {...press}>
+      {tr('Cancel')}
+    </IonButton>
+  );
+}
+
+/**
+ * The action bar at the bottom of booking details: what the shown booking's status allows. Each
+ * button keeps its own element, so none takes over a tap that began on another.
+ */
 export const BookingActionsWidget = observer(function BookingActionsWidget({ controller }: { controller: BookingController }) {
   const booking = controller.booking.value;
   const actions = bookingActions(booking, registry.find(GlobalService).global.value);
@@ -67,16 +81,12 @@ export const BookingActionsWidget = observer(function BookingActionsWidget({ con
   const accent = themeColor('accent');
   return (
     <div className="booking-actions" data-testid="booking-actions">
-      {actions.checkout && <ActionButton label={tr('Go to Checkout')} icon={arrowForward} color={accent} testId="go-to-checkout" onPressed={() => run(() => controller.goToCheckout())} />}
-      {actions.start && <ActionButton label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
-      {actions.finish && <ActionButton label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
-      {actions.review && <ActionButton label={tr('Leave a Review')} icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
+      {actions.checkout && <ActionButton key="go-to-checkout" label={tr('Go to Checkout')} icon={arrowForward} color={accent} testId="go-to-checkout" onPressed={() => run(() => controller.goToCheckout())} />}
+      {actions.start && <ActionButton key="start" label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
+      {actions.finish && <ActionButton key="finish" label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
+      {actions.review && <ActionButton key="leave-review" label={tr('Leave a Review')} icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
       <div className="booking-actions__gap" />
-      {actions.cancel && (
-        <IonButton fill="clear" size="small" className="booking-actions__cancel" data-testid="cancel" onClick={() => run(() => controller.cancelBookingService())}>
-          {tr('Cancel')}
-        </IonButton>
-      )}
+      {actions.cancel && <CancelButton onPressed={() => run(() => controller.cancelBookingService())} />}
     </div>
   );
 });

@@ -12,6 +12,8 @@ import { CategoryFilter } from './category_filter';
 export interface PageResult {
   outcome: PageOutcome;
   error?: unknown;
+  /** The failure was already shown to the customer. */
+  shown?: boolean;
 }
 
 /**
@@ -82,8 +84,7 @@ export abstract class FilteredServicesController extends Controller {
     try {
       return { outcome: await this.listing.loadNext() };
     } catch (error) {
-      this.onPageFailed(error);
-      return { outcome: 'failed', error };
+      return { outcome: 'failed', error, shown: this.onPageFailed(error) };
     }
   }
 
@@ -94,13 +95,16 @@ export abstract class FilteredServicesController extends Controller {
 
   /**
    * Restarts the listing and loads its first page. With `showMessage`, a page that arrived is
-   * reported as success and a failed one by its error; a listing superseded meanwhile reports nothing.
+   * reported as success and a failed one by its error (once: not again when the failure was
+   * shown already); a listing superseded meanwhile reports nothing.
    */
   protected async reloadFirstPage(showMessage: boolean): Promise<void> {
     this.restartListing();
     const result = await this.loadEServicesOfCategory();
     if (!showMessage) return;
-    if (result.outcome === 'failed') snackbarQueue.show(Ui.ErrorSnackBar(errorText(result.error)));
+    if (result.outcome === 'failed') {
+      if (!result.shown) snackbarQueue.show(Ui.ErrorSnackBar(errorText(result.error)));
+    }
     else if (result.outcome === 'appended' || result.outcome === 'done') {
       snackbarQueue.show(Ui.SuccessSnackBar(tr('List of services refreshed successfully')));
     }
@@ -109,6 +113,8 @@ export abstract class FilteredServicesController extends Controller {
   /** The fetcher of one page of the current record's services under a filter. */
   protected abstract pageFetcher(filter: CategoryFilter): PageFetcher<EService>;
 
-  /** A page of the current listing failed (the listing is then done). */
-  protected onPageFailed(_error: unknown): void {}
+  /** A page of the current listing failed (the listing is then done); answers whether it showed the failure. */
+  protected onPageFailed(_error: unknown): boolean {
+    return false;
+  }
 }

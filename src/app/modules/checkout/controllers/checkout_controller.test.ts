@@ -63,7 +63,7 @@ describe('CheckoutController', () => {
     expect(shown.map((s) => s.message)).toEqual(['Exception: Server down']);
   });
 
-  it('opens the lower-cased route with a booking of the id and the new payment only, once per tap until it closes', async () => {
+  it('opens the lower-cased route with a booking of the id and the new payment only, once however often it is tapped', async () => {
     const controller = await started([method('2', '/PayPal', true)]);
     const booking = Booking.fromJson({ id: '10', hint: 'keep', e_service: { id: 's1', name: 'Cleaning' } });
     await controller.payBooking(booking);
@@ -73,11 +73,11 @@ describe('CheckoutController', () => {
     expect(route).toBe('/paypal');
     expect(argument.toJson()).toEqual({ id: '10', payment: { id: null, description: null, amount: null, payment_method_id: '2' } });
     expect(booking.payment).toBe(argument.payment);
+    // Checkout, still on screen under the payment screen sliding in, or shown again after it.
     closePayment({ kind: 'popped', result: undefined });
     await Promise.resolve();
-    await Promise.resolve();
     await controller.payBooking(booking);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it.each([['/Wallet'], [''], ['/checkout']])('refuses the route %j: an error, no screen, the booking untouched', async (route) => {
@@ -87,5 +87,9 @@ describe('CheckoutController', () => {
     expect(push).not.toHaveBeenCalled();
     expect(booking.payment).toBeUndefined();
     expect(shown.map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: This payment method is not available']]);
+    // The refusal leaves the button usable: another method can still be paid with.
+    controller.selectPaymentMethod(method('6', '/Cash'));
+    await controller.payBooking(booking);
+    expect(push.mock.calls.map((call: unknown[]) => call[0])).toEqual(['/cash']);
   });
 });

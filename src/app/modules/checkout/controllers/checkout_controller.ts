@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
+import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { AppException, errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -27,15 +28,14 @@ export const PAYMENT_ROUTES: readonly string[] = [Routes.CASH, Routes.PAYPAL, Ro
 export class CheckoutController extends Controller {
   readonly paymentsList: IObservableArray<PaymentMethod> = observable.array<PaymentMethod>([], { deep: false });
   readonly selectedPaymentMethod = new Rx<PaymentMethod>(new PaymentMethod());
-  /** Set from a pay tap until the payment screen it opened has closed: a second tap opens nothing. */
-  paying = false;
+  /** Shut by a pay tap that opened a payment screen: "Confirm & Pay Now" opens no second one. */
+  readonly paying = new ActionGate({ holdAfterSuccess: true });
 
   private readonly paymentRepository: PaymentMethodSource;
 
   constructor(paymentRepository?: PaymentMethodSource) {
     super();
     this.paymentRepository = paymentRepository ?? new PaymentRepository();
-    makeObservable(this, { paying: observable });
   }
 
   override async onInit(): Promise<void> {
@@ -65,24 +65,25 @@ export class CheckoutController extends Controller {
   /**
    * Gives the checkout booking a new payment with the chosen method and opens that method's
    * payment screen; without a chosen method nothing happens, and a route that names no payment
-   * screen shows an error and checkout stays.
+   * screen shows an error and checkout stays. Once a payment screen has opened, taps open nothing.
    */
-  async payBooking(booking: Booking): Promise<void> {
-    if (this.paying) return;
-    const method = this.selectedPaymentMethod.value;
-    if (method.id === undefined) return;
-    try {
-      const route = (method.route ?? '').toLowerCase();
-      if (!PAYMENT_ROUTES.includes(route)) throw new AppException(tr('This payment method is not available'));
-      const payment = new Payment();
-      payment.paymentMethod = method;
-      booking.payment = payment;
-      runInAction(() => (this.paying = true));
-      const opened = navigator.toNamed(route, new Booking({ id: booking.id, payment }));
-      void opened.finally(() => runInAction(() => (this.paying = false)));
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-    }
+  payBooking(booking: Booking): Promise<void> {
+    return this.paying.run(async () => {
+      const method = this.selectedPaymentMethod.value;
+      if (method.id === undefined) return false;
+      try {
+        const route = (method.route ?? '').toLowerCase();
+        if (!PAYMENT_ROUTES.includes(route)) throw new AppException(tr('This payment method is not available'));
+        const payment = new Payment();
+        payment.paymentMethod = method;
+        booking.payment = payment;
+        void navigator.toNamed(route, new Booking({ id: booking.id, payment }));
+        return true;
+      } catch (error) {
+        snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+        return false;
+      }
+    });
   }
 
   /** The card colour of a method: the accent colour for the chosen one, else the default. */

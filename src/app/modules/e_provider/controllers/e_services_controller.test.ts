@@ -40,7 +40,7 @@ describe('EServicesController', () => {
     ]);
   });
 
-  it('a refresh goes back to ALL at page 1 and reports success only when the page arrived', async () => {
+  it('a refresh goes back to ALL at page 1, reports success only when the page arrived and a failure once', async () => {
     const repo = repository();
     const controller = new EServicesController(provider(), repo);
     await controller.onInit();
@@ -54,10 +54,7 @@ describe('EServicesController', () => {
     const before = shown().length;
     repo.getEServices.mockRejectedValueOnce(new AppException('Nope'));
     await controller.refreshEServices({ showMessage: true });
-    expect(shown().slice(before).map((s) => [s.kind, s.message])).toEqual([
-      ['error', 'Exception: Nope'],
-      ['error', 'Exception: Nope'],
-    ]);
+    expect(shown().slice(before).map((s) => [s.kind, s.message])).toEqual([['error', 'Exception: Nope']]);
   });
 
   it('a failed page 2 shows its error, keeps page 1 and stops asking', async () => {

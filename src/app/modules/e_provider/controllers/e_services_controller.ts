@@ -54,7 +54,8 @@ export class EServicesController extends FilteredServicesController {
     return (page) => this.eProviderRepository[call](providerId, page);
   }
 
-  protected override onPageFailed(error: unknown): void {
+  protected override onPageFailed(error: unknown): boolean {
     snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+    return true;
   }
 }

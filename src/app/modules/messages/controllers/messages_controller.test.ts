@@ -180,6 +180,37 @@ describe('a stored conversation', () => {
     expect(store.query({ collection: 'messages/c1/chats' }).map((line) => line.data.text)).toEqual(['']);
   });
 
+  it('stores one line for taps while it is on its way, keeps what is typed meanwhile, then sends the emptied input as an empty line', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await stored('c1');
+    const chat = controller();
+    chat.openChat(Message.fromDocumentSnapshot(store.get('messages/c1')!));
+    let storeLine!: () => void;
+    const add = store.add.bind(store);
+    vi.spyOn(store, 'add').mockImplementation(async (path, data) => {
+      await new Promise<void>((resolve) => (storeLine = resolve));
+      return add(path, data);
+    });
+    chat.chatTextController.setText('On my way');
+    chat.sendText();
+    await vi.advanceTimersByTimeAsync(30);
+    chat.sendText();
+    await vi.advanceTimersByTimeAsync(INPUT_CLEAR_DELAY_MS);
+    chat.chatTextController.setText('Ring twice');
+    chat.sendText();
+    await vi.advanceTimersByTimeAsync(INPUT_CLEAR_DELAY_MS);
+    expect(chat.chatTextController.text).toBe('Ring twice');
+    storeLine();
+    await vi.advanceTimersByTimeAsync(0);
+    chat.chatTextController.setText('');
+    chat.sendText();
+    await vi.advanceTimersByTimeAsync(0);
+    storeLine();
+    await vi.advanceTimersByTimeAsync(INPUT_CLEAR_DELAY_MS);
+    expect(store.query({ collection: 'messages/c1/chats' }).map((line) => line.data.text).sort()).toEqual(['', 'On my way']);
+    expect(snacks).toEqual([]);
+  });
+
   it('left, stops its lines and shows none, while a late close of an older screen changes nothing', async () => {
     await stored('c1');
     await stored('c2');

@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -51,6 +52,8 @@ export class MessagesController extends Controller {
   private readonly imagePicker: () => Promise<ImagePickerPort>;
   private messagesSubscription: StreamSubscription | null = null;
   private chatsSubscription: StreamSubscription | null = null;
+  /** A text line is on its way, from the send tap until it is stored (or refused) and the input cleared. */
+  private readonly textSend = new ActionGate();
   /** The input's pending clearing, which a refused line waits for before giving its text back. */
   private inputCleared: Promise<void> = Promise.resolve();
   private closed = false;
@@ -178,10 +181,17 @@ export class MessagesController extends Controller {
     });
   }
 
-  /** The send button: the input's text as it stands, then the input cleared a moment later. */
+  /**
+   * The send button: the input's text as it stands, then the input cleared a moment later. A tap
+   * while the previous line is on its way does nothing: it neither sends nor clears the input.
+   */
   sendText(): void {
-    void this.addMessage(this.message.get(), this.chatTextController.text, { restoreText: true });
-    this.clearInputLater();
+    void this.textSend.run(async () => {
+      const stored = this.addMessage(this.message.get(), this.chatTextController.text, { restoreText: true });
+      this.clearInputLater();
+      await Promise.allSettled([stored, this.inputCleared]);
+      return true;
+    });
   }
 
   /** A picture button: picks and uploads a picture, sends its address, then clears the input a moment later. */

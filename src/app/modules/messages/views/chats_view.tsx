@@ -10,6 +10,7 @@ import { useController } from '../../../../common/use_controller';
 import { Message } from '../../../models/message_model';
 import { User } from '../../../models/user_model';
 import { FullHeightLoadingWidget } from '../../global_widgets/full_height_loading_widget';
+import { usePressGuard } from '../../global_widgets/press_guard';
 import { MessagesController } from '../controllers/messages_controller';
 import { ChatMessageItem } from '../widgets/chat_message_item';
 import '../messages.css';
@@ -47,6 +48,7 @@ const ChatLines = observer(function ChatLines({ controller }: { controller: Mess
 /** The picture buttons, the one-line input (Enter does not send) and the send button. */
 const ChatInputBar = observer(function ChatInputBar({ controller }: { controller: MessagesController }) {
   const hint = tr('Type to start chat');
+  const sendPress = usePressGuard(() => controller.sendText());
   return (
     <div className="chat-input-bar">
       <button type="button" className="chat-input-bar__button" data-testid="chat-gallery" aria-label={tr('Choose a picture')} onClick={() => void controller.sendImage('gallery')}>
@@ -67,7 +69,7 @@ const ChatInputBar = observer(function ChatInputBar({ controller }: { controller
           value={controller.chatTextController.text}
           onChange={(event) => controller.chatTextController.setText(event.target.value)}
         />
-        <button type="button" className="chat-input-bar__send" data-testid="chat-send" aria-label={tr('Send the message')} onClick={() => controller.sendText()}>
+        <button type="button" className="chat-input-bar__send" data-testid="chat-send" aria-label={tr('Send the message')} {...sendPress}>
           <IonIcon icon={send} flipRtl aria-hidden="true" />
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
@@ -35,8 +35,8 @@ export interface RatingDependencies {
 export class RatingController extends Controller {
   readonly booking = new Rx<Booking>(new Booking());
   readonly review = new Rx<Review>(RatingController.newReview());
-  /** Set from a submit until it fails; a review that was added keeps it. */
-  sending = false;
+  /** Shut from a submit until it fails; a review that was added keeps it shut. */
+  readonly sending = new ActionGate({ holdAfterSuccess: true });
 
   private readonly bookingRepository: ReviewSink;
   private readonly changePage: (index: number) => Promise<void>;
@@ -45,7 +45,6 @@ export class RatingController extends Controller {
     super();
     this.bookingRepository = bookingRepository ?? new BookingRepository();
     this.changePage = changePage ?? ((index) => registry.find(RootController).changePage(index));
-    makeObservable(this, { sending: observable });
   }
 
   private static newReview(): Review {
@@ -75,19 +74,19 @@ export class RatingController extends Controller {
     this.review.refresh();
   }
 
-  async addReview(): Promise<void> {
-    if (this.sending) return;
-    runInAction(() => (this.sending = true));
-    try {
-      await this.bookingRepository.addReview(this.review.peek());
+  addReview(): Promise<void> {
+    return this.sending.run(async () => {
+      try {
+        await this.bookingRepository.addReview(this.review.peek());
+      } catch (error) {
+        snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+        return false;
+      }
       snackbarQueue.show(Ui.SuccessSnackBar(tr('Thank you! your review has been added')));
-    } catch (error) {
-      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
-      runInAction(() => (this.sending = false));
-      return;
-    }
-    setTimeout(() => {
-      this.changePage(HOME_TAB).catch((error: unknown) => Log.error(`rating: home tab not opened: ${errorText(error)}`));
-    }, HOME_AFTER_REVIEW_MS);
+      setTimeout(() => {
+        this.changePage(HOME_TAB).catch((error: unknown) => Log.error(`rating: home tab not opened: ${errorText(error)}`));
+      }, HOME_AFTER_REVIEW_MS);
+      return true;
+    });
   }
 }
