@@ -69,6 +69,8 @@ describe('booking details', () => {
     expect(await page.getByTestId('started-at').count()).toBe(0);
     await page.getByTestId('start').click();
     await page.getByTestId('started-at').waitFor();
+    // The bar takes a tap again once the booking has been reloaded after the start.
+    await page.locator('[data-testid="booking-actions"]:not([aria-busy])').waitFor();
     await page.getByTestId('finish').click();
     await page.getByTestId('ended-at').waitFor();
     await page.getByTestId('go-to-checkout').waitFor();

@@ -80,7 +80,7 @@ export const BookingActionsWidget = observer(function BookingActionsWidget({ con
   if (actions === null) return null;
   const accent = themeColor('accent');
   return (
-    <div className="booking-actions" data-testid="booking-actions">
+    <div className="booking-actions" data-testid="booking-actions" aria-busy={controller.statusChange.busy.value || undefined}>
       {actions.checkout && <ActionButton key="go-to-checkout" label={tr('Go to Checkout')} icon={arrowForward} color={accent} testId="go-to-checkout" onPressed={() => run(() => controller.goToCheckout())} />}
       {actions.start && <ActionButton key="start" label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
       {actions.finish && <ActionButton key="finish" label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
