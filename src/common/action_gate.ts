@@ -34,4 +34,9 @@ export class ActionGate {
       if (!succeeded || !this.holdAfterSuccess) this.busy.value = false;
     }
   }
+
+  /** Opens a gate that held after a success, once what that success led to has been undone. */
+  reopen(): void {
+    this.busy.value = false;
+  }
 }

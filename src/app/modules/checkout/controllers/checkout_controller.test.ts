@@ -63,7 +63,7 @@ describe('CheckoutController', () => {
     expect(shown.map((s) => s.message)).toEqual(['Exception: Server down']);
   });
 
-  it('opens the lower-cased route with a booking of the id and the new payment only, once however often it is tapped', async () => {
+  it('opens the lower-cased route with a booking of the id and the new payment only, once per tap until it closes', async () => {
     const controller = await started([method('2', '/PayPal', true)]);
     const booking = Booking.fromJson({ id: '10', hint: 'keep', e_service: { id: 's1', name: 'Cleaning' } });
     await controller.payBooking(booking);
@@ -73,11 +73,12 @@ describe('CheckoutController', () => {
     expect(route).toBe('/paypal');
     expect(argument.toJson()).toEqual({ id: '10', payment: { id: null, description: null, amount: null, payment_method_id: '2' } });
     expect(booking.payment).toBe(argument.payment);
-    // Checkout, still on screen under the payment screen sliding in, or shown again after it.
+    // The customer came back from the payment screen: a new tap opens it again.
     closePayment({ kind: 'popped', result: undefined });
     await Promise.resolve();
+    await Promise.resolve();
     await controller.payBooking(booking);
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it.each([['/Wallet'], [''], ['/checkout']])('refuses the route %j: an error, no screen, the booking untouched', async (route) => {

@@ -28,7 +28,10 @@ export const PAYMENT_ROUTES: readonly string[] = [Routes.CASH, Routes.PAYPAL, Ro
 export class CheckoutController extends Controller {
   readonly paymentsList: IObservableArray<PaymentMethod> = observable.array<PaymentMethod>([], { deep: false });
   readonly selectedPaymentMethod = new Rx<PaymentMethod>(new PaymentMethod());
-  /** Shut by a pay tap that opened a payment screen: "Confirm & Pay Now" opens no second one. */
+  /**
+   * Shut from a pay tap until the payment screen it opened has closed: "Confirm & Pay Now" opens
+   * no second one, and a customer who backs out of the payment screen can pay again.
+   */
   readonly paying = new ActionGate({ holdAfterSuccess: true });
 
   private readonly paymentRepository: PaymentMethodSource;
@@ -65,7 +68,7 @@ export class CheckoutController extends Controller {
   /**
    * Gives the checkout booking a new payment with the chosen method and opens that method's
    * payment screen; without a chosen method nothing happens, and a route that names no payment
-   * screen shows an error and checkout stays. Once a payment screen has opened, taps open nothing.
+   * screen shows an error and checkout stays. While the payment screen is open, taps open nothing.
    */
   payBooking(booking: Booking): Promise<void> {
     return this.paying.run(async () => {
@@ -77,7 +80,8 @@ export class CheckoutController extends Controller {
         const payment = new Payment();
         payment.paymentMethod = method;
         booking.payment = payment;
-        void navigator.toNamed(route, new Booking({ id: booking.id, payment }));
+        const opened = navigator.toNamed(route, new Booking({ id: booking.id, payment }));
+        void opened.finally(() => this.paying.reopen());
         return true;
       } catch (error) {
         snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
