@@ -188,13 +188,14 @@ export class BookEServiceController extends Controller {
   async createBooking(): Promise<void> {
     if (this.sending.peek()) return;
     this.sending.value = true;
+    const asking = navigator.whileOnTop();
     try {
       const booking = this.booking.peek();
       booking.address = this.currentAddress;
       Log.debug(`booking: ${booking.toString()}`);
       await this.bookingRepository.add(booking);
       if (registry.isRegistered(BookingsController)) registry.find(BookingsController).selectStatusByOrder(NEW_BOOKING_ORDER);
-      void navigator.toNamed(Routes.CONFIRMATION);
+      void asking.toNamed(Routes.CONFIRMATION);
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
     } finally {
