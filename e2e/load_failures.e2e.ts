@@ -14,6 +14,7 @@ import {
   seedSignedIn,
   sessionPerTest,
   setFaults,
+  shootScreen,
   topEntry,
   waitForHistory,
   waitForQuietJournal,
@@ -38,6 +39,8 @@ async function startOnHome(app: AppSession): Promise<void> {
 }
 
 interface FailureCase {
+  /** The name of the screenshot of the failure. */
+  shot: string;
   /** The fault that refuses the screen's load; set before the screen opens. */
   fault: FaultInput;
   /** Whether the refusal is a connection that never answers, ended by the app's 30 s time-out. */
@@ -55,6 +58,7 @@ const CASES: Array<[string, FailureCase]> = [
   [
     'favourites refused with success:false',
     {
+      shot: 'load-failed-favorites',
       fault: { method: 'GET', path: '/api/favorites', successFalse: true, message: 'Favourites are resting' },
       open: async (app) => {
         await startOnHome(app);
@@ -69,6 +73,7 @@ const CASES: Array<[string, FailureCase]> = [
   [
     "checkout's payment methods refused with HTTP 500",
     {
+      shot: 'load-failed-checkout',
       fault: { method: 'GET', path: '/api/payment_methods', status: 500 },
       open: async (app) => {
         const json = await bookingJson(await startSignedIn(app), 11);
@@ -81,6 +86,7 @@ const CASES: Array<[string, FailureCase]> = [
   [
     'the provider page opened from a home slide (the provider known by its id only), its connection dropped',
     {
+      shot: 'load-failed-e_provider',
       fault: { method: 'GET', path: `/api/e_providers/${SLIDE_PROVIDER}`, query: PROVIDER_RECORD, drop: true },
       open: async (app) => {
         await startOnHome(app);
@@ -95,6 +101,7 @@ const CASES: Array<[string, FailureCase]> = [
   [
     'the notifications list on first open, its request hung',
     {
+      shot: 'load-failed-notifications',
       fault: { method: 'GET', path: '/api/notifications', delayMs: 60_000, count: 1 },
       hangs: true,
       open: async (app) => {
@@ -110,6 +117,7 @@ const CASES: Array<[string, FailureCase]> = [
   [
     'the bookings tab, its statuses refused with success:false',
     {
+      shot: 'load-failed-bookings',
       fault: { method: 'GET', path: '/api/booking_statuses', successFalse: true, message: 'Statuses are resting' },
       open: async (app) => {
         await startOnHome(app);
@@ -148,6 +156,7 @@ describe('a refused first load', () => {
     } else {
       expect((await failed.getByTestId('load-failed-retry').textContent())?.trim()).toBe('Retry');
     }
+    await shootScreen(app(), c.shot);
 
     await waitForQuietJournal();
     await clearFaults();
