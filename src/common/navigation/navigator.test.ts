@@ -196,6 +196,28 @@ describe('Navigator operations', () => {
     await expect(removed).resolves.toEqual({ kind: 'removed' });
   });
 
+  it.each([
+    ['went back', () => nav.pop(), ['/root']],
+    ['opened another screen over it', () => void nav.toNamed('/other'), ['/root', '/detail', '/other']],
+    ['stayed', () => {}, ['/root', '/detail', '/search']],
+  ])('pushes after an await only while the asking screen is on top: the customer %s', async (_case, meanwhile, stack) => {
+    void nav.toNamed('/detail');
+    const asking = nav.whileOnTop();
+    meanwhile();
+    void asking.toNamed('/search');
+    expect(names()).toEqual(stack);
+  });
+
+  it('replaces after an await only while the given entry is on top, and a skipped push lets the caller go on', async () => {
+    const root = nav.current!.id;
+    void nav.toNamed('/detail');
+    await expect(nav.whileOnTop(root).offNamedUntil('/other', withName('/root'))).resolves.toEqual({ kind: 'popped', result: undefined });
+    expect(names()).toEqual(['/root', '/detail']);
+    nav.pop();
+    void nav.whileOnTop(root).offNamedUntil('/other', withName('/root'));
+    expect(names()).toEqual(['/root', '/other']);
+  });
+
   it('gives each route its own transition, else the default', async () => {
     void nav.toNamed('/search');
     void nav.toNamed('/other');

@@ -92,6 +92,12 @@ export interface NavigatorOptions {
   browser?: boolean;
 }
 
+/** The pushes of a screen that awaited something first; see `Navigator.whileOnTop`. */
+export interface OnTopNavigation {
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<NavResult<R>>;
+  offNamedUntil<R = unknown>(name: string, until: (entry: RouteEntry) => boolean, args?: unknown): Promise<NavResult<R>>;
+}
+
 /** Picks the entries a removal keeps: everything up to and including the topmost match. */
 export function withName(name: string): (entry: RouteEntry) => boolean {
   return (entry) => entry.name === name;
@@ -171,6 +177,20 @@ export class Navigator {
   /** Whether the entry is still on the stack. */
   contains(entryId: string): boolean {
     return this.stack.some((entry) => entry.id === entryId);
+  }
+
+  /**
+   * The pushes of a screen that awaits something before it navigates: they happen only while the
+   * given entry (the one on top now when none is given) is still on top, so an answer that comes
+   * after the customer has left that screen opens nothing; such a push resolves at once like an
+   * ignored one.
+   */
+  whileOnTop(entryId: string | undefined = this.top?.id): OnTopNavigation {
+    const onTop = (): boolean => this.top?.id === entryId;
+    return {
+      toNamed: (name, args) => (onTop() ? this.toNamed(name, args) : Promise.resolve(IGNORED)),
+      offNamedUntil: (name, until, args) => (onTop() ? this.offNamedUntil(name, until, args) : Promise.resolve(IGNORED)),
+    };
   }
 
   /** Opens a route by name on top; ignored when it is the route already on top. */

@@ -83,6 +83,7 @@ export class AuthController extends Controller {
   /** Backend login, then Firebase sign-in (or sign-up), then the customer is current and the home tab opens. */
   async login(): Promise<void> {
     if (this.busy.peek() || !this.formAccepted(this.loginFormKey)) return;
+    const asking = navigator.whileOnTop();
     this.begin();
     try {
       await registry.find(FireBaseMessagingService).setDeviceToken();
@@ -90,7 +91,7 @@ export class AuthController extends Controller {
       const user = await this.userRepository.login(this.currentUser.peek());
       await this.userRepository.signInWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
       registry.find(AuthService).signIn(user);
-      await rootController().changePage(HOME_TAB);
+      await rootController().changePage(HOME_TAB, asking);
     } catch (error) {
       this.showError(error);
     } finally {
@@ -101,6 +102,7 @@ export class AuthController extends Controller {
   /** Requests the SMS code for the typed number and opens the code screen; no account is made yet. */
   async register(): Promise<void> {
     if (this.busy.peek() || !this.formAccepted(this.registerFormKey)) return;
+    const asking = navigator.whileOnTop();
     this.begin();
     try {
       await this.userRepository.sendCodeToPhone();
@@ -110,7 +112,7 @@ export class AuthController extends Controller {
       return;
     }
     this.finish();
-    await navigator.toNamed(Routes.PHONE_VERIFICATION);
+    await asking.toNamed(Routes.PHONE_VERIFICATION);
     this.loading.value = false;
   }
 
@@ -120,6 +122,7 @@ export class AuthController extends Controller {
    */
   async verifyPhone(): Promise<void> {
     if (this.busy.peek()) return;
+    const asking = navigator.whileOnTop();
     this.begin();
     try {
       await this.userRepository.verifyPhone(this.smsSent.peek());
@@ -127,7 +130,7 @@ export class AuthController extends Controller {
       const user = await this.userRepository.register(this.currentUser.peek());
       await this.userRepository.signUpWithEmailAndPassword(user.email ?? '', user.apiToken ?? '');
       registry.find(AuthService).signIn(user);
-      await rootController().changePage(HOME_TAB);
+      await rootController().changePage(HOME_TAB, asking);
     } catch (error) {
       // Only the code screen goes: a customer who already went back keeps the screen beneath.
       if (navigator.currentRoute === Routes.PHONE_VERIFICATION) navigator.pop();

@@ -190,6 +190,7 @@ export class BookEServiceController extends Controller {
    */
   createBooking(): Promise<void> {
     return this.sending.run(async () => {
+      const asking = navigator.whileOnTop();
       try {
         const booking = this.booking.peek();
         booking.address = this.currentAddress;
@@ -200,7 +201,7 @@ export class BookEServiceController extends Controller {
         return false;
       }
       if (registry.isRegistered(BookingsController)) registry.find(BookingsController).selectStatusByOrder(NEW_BOOKING_ORDER);
-      void navigator.toNamed(Routes.CONFIRMATION);
+      void asking.toNamed(Routes.CONFIRMATION);
       return true;
     });
   }

@@ -217,6 +217,7 @@ export class BookingController extends Controller {
   /** A conversation with the provider's users (each once, with the provider's picture), on the chat screen. */
   async startChat(): Promise<void> {
     const provider = this.booking.peek().eProvider;
+    const asking = navigator.whileOnTop();
     try {
       const employees = await this.eProviderRepository.getEmployees(provider?.id ?? '');
       const picture = provider?.images?.[0];
@@ -225,8 +226,7 @@ export class BookingController extends Controller {
         if (picture !== undefined) user.avatar = picture;
         if (!users.some((kept) => kept.equals(user))) users.push(user);
       }
-      if (this.closed) return;
-      void navigator.toNamed(Routes.CHAT, new Message(users, { name: provider?.name ?? '' }));
+      void asking.toNamed(Routes.CHAT, new Message(users, { name: provider?.name ?? '' }));
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
     }

@@ -76,15 +76,40 @@ describe('BookingsController', () => {
     expect(shown).toEqual([]);
   });
 
-  it('without statuses: "Booking status not found", no status selected, and pages end at once without a request', async () => {
+  it('without statuses: "Booking status not found", and a listing asks for them again before any page, failed until they come', async () => {
     repo.statuses = () => Promise.reject(new AppException('down'));
     const controller = await started();
     expect(shown.map((s) => s.message)).toEqual(['Exception: down', 'Booking status not found']);
     expect(controller.currentStatus.peek()).toBe('');
     await controller.refreshBookings();
     expect(repo.pages).toEqual([]);
-    expect(controller.isDone).toBe(true);
     expect(controller.bookings).toHaveLength(0);
+    // Not an empty answer: the screen says the load failed.
+    expect(controller.loadFailed.value).toBe(true);
+    expect(shown.map((s) => s.message)).toEqual(['Exception: down', 'Booking status not found', 'Exception: down']);
+
+    repo.statuses = async () => STATUSES.map((s) => BookingStatus.fromJson(s));
+    const again = controller.refreshBookings({ showMessage: true, statusId: controller.currentStatus.peek() });
+    await tick();
+    expect(controller.loadFailed.value).toBe(false);
+    expect(controller.currentStatus.peek()).toBe('11');
+    expect(repo.asked()).toEqual(['11#1']);
+    repo.pages[0]!.answer([booking(1)]);
+    await again;
+    expect(ids(controller)).toEqual(['1']);
+  });
+
+  it.each([
+    ['a refused first page', (r: FakeBookings) => r.pages[0]!.fail(new AppException('down')), true],
+    ['an empty first page', (r: FakeBookings) => r.pages[0]!.answer([]), false],
+  ])('after %s the list is failed only when the load failed', async (_case, settle, failed) => {
+    const controller = await started();
+    const listing = controller.refreshBookings();
+    await tick();
+    settle(repo);
+    await listing;
+    expect(controller.bookings).toHaveLength(0);
+    expect(controller.loadFailed.value).toBe(failed);
   });
 
   it('pages 4 + 1, then an empty page ends the list and the end of the list asks nothing more', async () => {

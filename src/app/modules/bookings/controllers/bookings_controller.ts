@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { LoadFailedFlag } from '../../../../common/load_failed';
 import { PagedList } from '../../../../common/paged_list';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
@@ -40,6 +41,8 @@ export class BookingsController extends Controller {
   readonly bookingStatuses: IObservableArray<BookingStatus> = observable.array<BookingStatus>([], { deep: false });
   /** The id of the selected status; the empty text when the order looked for has no status. */
   readonly currentStatus = new Rx<string>('1');
+  /** The last load of the list (its first page, or the statuses it needs) was refused. */
+  readonly loadFailed = new LoadFailedFlag();
 
   private readonly bookingRepository: BookingsSource;
   private readonly list: PagedList<Booking>;
@@ -77,8 +80,7 @@ export class BookingsController extends Controller {
   /** Replaces the statuses; resolves to whether they loaded (a failure is shown, never thrown). */
   async getBookingStatuses(): Promise<boolean> {
     try {
-      const statuses = await this.bookingRepository.getStatuses();
-      runInAction(() => this.bookingStatuses.replace(statuses));
+      await this.fetchStatuses();
       return true;
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
@@ -114,6 +116,7 @@ export class BookingsController extends Controller {
     // The statuses of the start decide the selected status; a tab opened before they arrive waits.
     await this.initDone;
     if (statusId !== undefined) this.currentStatus.value = statusId;
+    if (!(await this.statusesReady())) return false;
     this.list.restart(this.pagesOf(this.currentStatus.peek()));
     return this.loadBookingsOfStatus();
   }
@@ -121,7 +124,7 @@ export class BookingsController extends Controller {
   /** Loads the next page of the selected status; resolves to whether nothing failed. */
   async loadBookingsOfStatus(): Promise<boolean> {
     try {
-      await this.list.loadNext();
+      await this.loadFailed.track(() => this.list.loadNext());
       return true;
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
@@ -168,6 +171,28 @@ export class BookingsController extends Controller {
   canCancel(booking: Booking): boolean {
     const onTheWay = registry.find(GlobalService).global.value.onTheWay ?? 0;
     return booking.cancel !== true && (booking.status?.order ?? 0) < onTheWay;
+  }
+
+  private async fetchStatuses(): Promise<void> {
+    const statuses = await this.bookingRepository.getStatuses();
+    runInAction(() => this.bookingStatuses.replace(statuses));
+  }
+
+  /**
+   * Statuses refused earlier are asked for again before a listing: without them no booking can be
+   * listed, and an empty list would read as "no bookings". Then the status of a new booking is
+   * selected unless one is. Resolves to whether the statuses are there; a failure is shown.
+   */
+  private async statusesReady(): Promise<boolean> {
+    if (this.bookingStatuses.length > 0) return true;
+    try {
+      await this.loadFailed.track(() => this.fetchStatuses());
+    } catch (error) {
+      snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
+      return false;
+    }
+    if (this.currentStatus.peek() === '') this.currentStatus.value = this.getStatusByOrder(NEW_BOOKING_ORDER).id ?? '';
+    return true;
   }
 
   /** The pages of one status; without statuses or without a status id nothing is asked. */

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../../../../common/color';
-import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { useNavigator, useRouteEntry } from '../../../../common/navigation/navigation_context';
 import { useController } from '../../../../common/use_controller';
 import type { Category } from '../../../models/category_model';
 import { Routes } from '../../../routes/app_routes';
@@ -20,6 +20,7 @@ const OPAQUE_BLACK = 0xff000000;
  */
 export const ServicesSubListWidget = observer(function ServicesSubListWidget({ controller }: { controller: CategoryController }) {
   const nav = useNavigator();
+  const entry = useRouteEntry();
   if (controller.isLoading) {
     return (
       <div className="catalogue-sub-loading" data-testid="sub-categories-loading">
@@ -31,8 +32,9 @@ export const ServicesSubListWidget = observer(function ServicesSubListWidget({ c
   }
   const open = async (subCategory: Category): Promise<void> => {
     await controller.openSubCategory(subCategory);
-    // Resolves when the category page leaves, by its back arrow, the phone's or the browser's back.
-    await nav.toNamed(Routes.CATEGORY, subCategory);
+    // Resolves when the category page leaves, by its back arrow, the phone's or the browser's back;
+    // at once when the customer left this screen while the first page loaded (nothing opens then).
+    await nav.whileOnTop(entry?.id).toNamed(Routes.CATEGORY, subCategory);
     controller.restorePreviousCategory();
   };
   return (

@@ -3,6 +3,7 @@ import { ActionGate } from '../../../../common/action_gate';
 import { Controller } from '../../../../common/controller';
 import { AppException, errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { LoadFailedFlag } from '../../../../common/load_failed';
 import { navigator } from '../../../../common/navigation/navigator';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
@@ -28,6 +29,8 @@ export const PAYMENT_ROUTES: readonly string[] = [Routes.CASH, Routes.PAYPAL, Ro
 export class CheckoutController extends Controller {
   readonly paymentsList: IObservableArray<PaymentMethod> = observable.array<PaymentMethod>([], { deep: false });
   readonly selectedPaymentMethod = new Rx<PaymentMethod>(new PaymentMethod());
+  /** The last load of the methods was refused. */
+  readonly loadFailed = new LoadFailedFlag();
   /**
    * Shut from a pay tap until the payment screen it opened has closed: "Confirm & Pay Now" opens
    * no second one, and a customer who backs out of the payment screen can pay again.
@@ -42,6 +45,11 @@ export class CheckoutController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    await this.refreshPaymentMethods();
+  }
+
+  /** Loads the methods and chooses the backend's default one (the start, and Retry after a refusal). */
+  async refreshPaymentMethods(): Promise<void> {
     await this.loadPaymentMethodsList();
     const preselected = this.paymentsList.find((method) => method.isDefault === true);
     if (preselected) this.selectPaymentMethod(preselected);
@@ -49,7 +57,7 @@ export class CheckoutController extends Controller {
 
   async loadPaymentMethodsList(): Promise<void> {
     try {
-      const methods = await this.paymentRepository.getMethods();
+      const methods = await this.loadFailed.track(() => this.paymentRepository.getMethods());
       runInAction(() => this.paymentsList.replace(methods));
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));

@@ -7,14 +7,21 @@ import { useController } from '../../../../common/use_controller';
 import { Booking } from '../../../models/booking_model';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
 
-/** The enabled payment methods under their header; the loading placeholder while there are none. */
+/**
+ * The enabled payment methods under their header; while there are none, the loading placeholder,
+ * or the failure text with Retry when the load was refused (checkout cannot be pulled down).
+ */
 const PaymentMethodsList = observer(function PaymentMethodsList({ controller }: { controller: CheckoutController }) {
-  if (controller.paymentsList.length === 0) return <CircularLoadingWidget height={200} />;
+  if (controller.paymentsList.length === 0) {
+    if (controller.loadFailed.value) return <LoadFailedWidget height={200} onRetry={() => void controller.refreshPaymentMethods()} />;
+    return <CircularLoadingWidget height={200} />;
+  }
   return (
     <div role="radiogroup" aria-labelledby="payment-option-title">
       <div className="payment-option-header">

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { LoadFailedFlag } from '../../../../common/load_failed';
 import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
@@ -49,6 +50,8 @@ export class EProviderController extends Controller {
   currentSlide = 0;
   /** The prefix of the carousel images' hero tags. */
   readonly heroTag: string;
+  /** The last load of the provider's own record was refused. */
+  readonly loadFailed = new LoadFailedFlag();
 
   private readonly eProviderRepository: EProviderSource;
 
@@ -86,7 +89,7 @@ export class EProviderController extends Controller {
 
   getEProvider(): Promise<boolean> {
     return this.load(
-      (id) => this.eProviderRepository.get(id),
+      (id) => this.loadFailed.track(() => this.eProviderRepository.get(id)),
       (provider) => {
         this.eProvider = provider;
       },

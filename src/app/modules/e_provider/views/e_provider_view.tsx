@@ -7,11 +7,13 @@ import { BackButton } from '../../../../common/navigation/back_button';
 import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { useEntryController } from '../../../../common/entry_controller';
 import { launch, telUrl } from '../../../../common/ports/launcher_port';
+import { plainText } from '../../../../common/safe_html';
 import { Ui } from '../../../../common/ui';
 import type { EProvider } from '../../../models/e_provider_model';
 import { Routes } from '../../../routes/app_routes';
 import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
 import { GalleriesWidget } from '../../global_widgets/galleries_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
@@ -28,9 +30,12 @@ export const PROVIDER_GALLERIES_HERO_TAG = 'e_provide_galleries';
 /** How often the carousel moves on by itself (ms). */
 const CAROUSEL_AUTOPLAY_MS = 7000;
 
-/** Whether a provider record is complete enough to show its page. */
+/**
+ * Whether a provider record is complete enough to show its page: its id, name and description
+ * are present, as the service page tests them (a record read from JSON has "" for a missing text).
+ */
 export function isShowable(provider: EProvider): boolean {
-  return Boolean(provider.id) && Boolean(provider.name) && Boolean(provider.description);
+  return provider.id !== undefined && provider.name !== undefined && provider.description !== undefined;
 }
 
 function AvailabilityBadge({ available }: { available: boolean | undefined }) {
@@ -201,7 +206,8 @@ function AvailabilityCard({ provider }: { provider: EProvider }) {
 /**
  * One provider's page: pictures, name, type and ratings, contact buttons, description, opening
  * hours, awards, experiences, featured services, galleries and reviews. Until the provider held
- * has an id, a name and a description, only the loading placeholder shows.
+ * has an id, a name and a description, only the loading placeholder shows, or, once the
+ * provider's load was refused, the failure text with Retry (this placeholder cannot be pulled).
  */
 export const EProviderView = observer(function EProviderView() {
   const controller = useEntryController(EProviderController);
@@ -210,13 +216,18 @@ export const EProviderView = observer(function EProviderView() {
   const refresh = (event: CustomEvent<RefresherEventDetail>): Promise<void> =>
     refreshFromNetwork(() => controller.refreshEProvider({ showMessage: true }), event.detail);
   if (!isShowable(provider)) {
+    const height = typeof window === 'undefined' ? 800 : window.innerHeight;
     return (
       <IonPage id="e-provider-page">
         <IonContent>
           <div className="provider-carousel__back provider-carousel__back--alone">
             <BackButton />
           </div>
-          <CircularLoadingWidget height={typeof window === 'undefined' ? 800 : window.innerHeight} />
+          {controller.loadFailed.value ? (
+            <LoadFailedWidget height={height} onRetry={() => void controller.refreshEProvider()} />
+          ) : (
+            <CircularLoadingWidget height={height} />
+          )}
         </IonContent>
       </IonPage>
     );
@@ -234,7 +245,7 @@ export const EProviderView = observer(function EProviderView() {
             <ContactCard controller={controller} />
             <EProviderTilWidget title={tr('Description')} testId="provider-description">
               <p className="provider-description" dir="auto">
-                {provider.description ?? ''}
+                {plainText(provider.description)}
               </p>
             </EProviderTilWidget>
             <AvailabilityCard provider={provider} />

@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
+import { LoadFailedFlag } from '../../../../common/load_failed';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import type { Favorite } from '../../../models/favorite_model';
@@ -13,6 +14,8 @@ export type FavoritesSource = Pick<EServiceRepository, 'getFavorites'>;
 /** The signed-in customer's favourites, newest first; the service page's heart reloads them. */
 export class FavoritesController extends Controller {
   readonly favorites: IObservableArray<Favorite> = observable.array<Favorite>([], { deep: false });
+  /** The last load of the list was refused. */
+  readonly loadFailed = new LoadFailedFlag();
 
   private readonly eServiceRepository: FavoritesSource;
   /** Bumped by every load, so the one started last sets the list when two overlap. */
@@ -37,7 +40,7 @@ export class FavoritesController extends Controller {
   async getFavorites(): Promise<boolean> {
     const generation = ++this.generation;
     try {
-      const favorites = await this.eServiceRepository.getFavorites();
+      const favorites = await this.loadFailed.track(() => this.eServiceRepository.getFavorites());
       if (generation === this.generation) runInAction(() => this.favorites.replace(favorites));
       return true;
     } catch (error) {

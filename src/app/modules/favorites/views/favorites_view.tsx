@@ -45,7 +45,7 @@ export const FavoritesView = observer(function FavoritesView() {
             <HomeSearchBarWidget searchController={searchController} />
           </div>
         </header>
-        <FavoritesListWidget favorites={controller.favorites} />
+        <FavoritesListWidget favorites={controller.favorites} loadFailed={controller.loadFailed} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
+import type { LoadFailedFlag } from '../../../../common/load_failed';
 import type { Favorite } from '../../../models/favorite_model';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
 import { ServicesListItemWidget } from '../../global_widgets/services_list_item_widget';
 
 /** The "heroTag" of a favourite's card, directly followed by the favourite's id. */
@@ -24,9 +26,12 @@ export function FavoritesListItemWidget({ favorite }: { favorite: Favorite }) {
   );
 }
 
-/** The favourites in the backend's order; the loading placeholder while there are none. */
-export const FavoritesListWidget = observer(function FavoritesListWidget({ favorites }: { favorites: IObservableArray<Favorite> }) {
-  if (favorites.length === 0) return <CircularLoadingWidget height={300} />;
+/**
+ * The favourites in the backend's order; while there are none, the loading placeholder, or the
+ * failure text when the load was refused.
+ */
+export const FavoritesListWidget = observer(function FavoritesListWidget({ favorites, loadFailed }: { favorites: IObservableArray<Favorite>; loadFailed: LoadFailedFlag }) {
+  if (favorites.length === 0) return loadFailed.value ? <LoadFailedWidget height={300} /> : <CircularLoadingWidget height={300} />;
   return (
     <div className="favorites-list" data-testid="favorites-list">
       {favorites.map((favorite, index) => (

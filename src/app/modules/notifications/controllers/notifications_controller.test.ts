@@ -67,6 +67,21 @@ async function opened(source: FakeSource): Promise<NotificationsController> {
 const messages = () => snackLines(snacks);
 
 describe('NotificationsController list', () => {
+  it.each([
+    ['refused', () => Promise.reject(new AppException('down')), true],
+    ['answered empty', async () => [], false],
+  ])('tells a first load that was %s from an empty list, and a pull clears the failure', async (_case, answer, failed) => {
+    const source = fakeSource();
+    source.getAll.mockImplementationOnce(answer);
+    const controller = new NotificationsController(source);
+    await controller.onInit();
+    expect(controller.notifications).toHaveLength(0);
+    expect(controller.loadFailed.value).toBe(failed);
+    await controller.refreshNotifications({ showMessage: true });
+    expect(controller.loadFailed.value).toBe(false);
+    expect(controller.notifications).toHaveLength(3);
+  });
+
   it('opens with the list, then the unread count, and no success snackbar', async () => {
     const controller = await opened(fakeSource());
     expect(controller.notifications.map((n) => n.id)).toEqual(['a', 'b', 'c']);

@@ -3,6 +3,7 @@ import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
 import { loadInto } from '../../../../common/list_load';
+import { LoadFailedFlag } from '../../../../common/load_failed';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
@@ -30,6 +31,8 @@ export interface RefreshNotificationsOptions {
 export class NotificationsController extends Controller {
   /** Newest first, as the backend sends them. */
   readonly notifications: IObservableArray<Notification> = observable.array<Notification>([], { deep: false });
+  /** The last load of the list was refused. */
+  readonly loadFailed = new LoadFailedFlag();
 
   private readonly notificationRepository: NotificationSource;
   /** Ids with a mark-as-read request on its way, so a quick second tap sends nothing. */
@@ -46,7 +49,7 @@ export class NotificationsController extends Controller {
 
   /** Replaces the list; resolves to whether it loaded (a failure is shown and the list kept). */
   getNotifications(): Promise<boolean> {
-    return loadInto(this.notifications, () => this.notificationRepository.getAll());
+    return loadInto(this.notifications, () => this.loadFailed.track(() => this.notificationRepository.getAll()));
   }
 
   /**

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
@@ -10,10 +11,14 @@ import { NotificationsController } from '../controllers/notifications_controller
 import { NotificationItemWidget } from '../widgets/notification_item_widget';
 import '../notifications.css';
 
-/** The rows of the list, or the placeholder while there are none; redrawn whenever the list changes. */
+/**
+ * The rows of the list; while there are none, the placeholder, or the failure text when the load
+ * was refused. Redrawn whenever the list changes.
+ */
 const NotificationsList = observer(function NotificationsList({ controller }: { controller: NotificationsController }) {
   const notifications = controller.notifications;
   if (notifications.length === 0) {
+    if (controller.loadFailed.value) return <LoadFailedWidget height={300} />;
     return <CircularLoadingWidget height={300} emptyText={tr('Notification List is Empty')} />;
   }
   return (

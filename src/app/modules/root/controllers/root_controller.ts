@@ -2,7 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { Log } from '../../../../common/log';
-import { navigator, withName } from '../../../../common/navigation/navigator';
+import { navigator, withName, type OnTopNavigation } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import type { CustomPage } from '../../../models/custom_page_model';
@@ -68,10 +68,13 @@ export class RootController extends Controller {
     this.notificationsCount.value = Math.max(0, this.notificationsCount.peek() - 1);
   }
 
-  /** Shows a tab: in place on the root screen, otherwise on a new root screen. */
-  async changePage(index: number): Promise<void> {
+  /**
+   * Shows a tab: in place on the root screen, otherwise on a new root screen, opened only while
+   * the screen that asked (`asking`, the one on top now when not given) is still on top.
+   */
+  async changePage(index: number, asking: OnTopNavigation = navigator.whileOnTop()): Promise<void> {
     if (navigator.currentRoute === Routes.ROOT) await this.changePageInRoot(index);
-    else await this.changePageOutRoot(index);
+    else await this.changePageOutRoot(index, asking);
   }
 
   /** On the root screen: a signed-out customer meets the login screen and the tab stays. */
@@ -89,7 +92,7 @@ export class RootController extends Controller {
    * customer is then signed in, the tab is selected and reloaded while the current screen stays,
    * and a new root screen opens above the topmost one. Completes when that root screen closes.
    */
-  async changePageOutRoot(index: number): Promise<void> {
+  async changePageOutRoot(index: number, asking: OnTopNavigation = navigator.whileOnTop()): Promise<void> {
     if (this.needsSignIn(index)) {
       const login = await navigator.toNamed(Routes.LOGIN);
       // A login screen removed by the sign-in flow has opened the home tab itself.
@@ -97,7 +100,7 @@ export class RootController extends Controller {
     }
     this.currentIndex.value = index;
     await this.refreshPage(index);
-    await navigator.offNamedUntil(Routes.ROOT, withName(Routes.ROOT));
+    await asking.offNamedUntil(Routes.ROOT, withName(Routes.ROOT));
   }
 
   /** Reloads the data a tab shows, through the tab's controller as registered now. */
