@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     // The app draws its coloured app bars under the status bar (Ionic pads by the safe area) and
     // sets the icons' colour from the theme at start.
     StatusBar: { overlaysWebView: true },
+    // The in-app browser (payment and privacy pages) reads no settings here: it takes its options
+    // with each page it opens (web_view_capacitor_adapter.tsx).
   },
 };
 

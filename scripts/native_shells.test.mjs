@@ -32,6 +32,6 @@ describe('the phone shells after cap sync', () => {
   });
 
   it('leaves every committed shell file as committed', () => {
-    expect(changedShellFiles(ROOT), 'shell files that cap sync changed: run npm run cap:sync and commit them').toEqual([]);
+    expect(changedShellFiles(ROOT), 'committed shell files that cap sync rewrote (commit what it wrote)').toEqual([]);
   });
 });
