@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { axiosFetchProbeOnDemand } from './scripts/vite_plugins/axios_fetch_probe';
-import { eagerFirstChunk } from './scripts/vite_plugins/eager_first_chunk';
-import { ionicReactPerComponent } from './scripts/vite_plugins/ionic_react_per_component';
-import { ionicReactTreeShaking } from './scripts/vite_plugins/ionic_react_tree_shaking';
-import { ioniconsPerIcon } from './scripts/vite_plugins/ionicons_per_icon';
+import { axiosFetchProbeOnDemand } from './scripts/vite_plugins/axios_fetch_probe.ts';
+import { eagerFirstChunk } from './scripts/vite_plugins/eager_first_chunk.ts';
+import { ionicReactPerComponent } from './scripts/vite_plugins/ionic_react_per_component.ts';
+import { ionicReactTreeShaking } from './scripts/vite_plugins/ionic_react_tree_shaking.ts';
+import { ioniconsPerIcon } from './scripts/vite_plugins/ionicons_per_icon.ts';
 
 export default defineConfig({
   plugins: [react(), ionicReactTreeShaking(), axiosFetchProbeOnDemand(), ioniconsPerIcon(), ionicReactPerComponent(), eagerFirstChunk()],

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { applyRewrites, libraryRewrite } from './library_rewrite';
+import { applyRewrites, libraryRewrite } from './library_rewrite.ts';
 
 /** The HTTP client's fetch transport module with its default transport built only when used. */
 export function fetchProbeOnDemand(code: string): string {

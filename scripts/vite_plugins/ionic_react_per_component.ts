@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { applyRewrites } from './library_rewrite';
+import { applyRewrites } from './library_rewrite.ts';
 
 const IONIC_PREFIX = '\0ionic-react:';
 const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { applyRewrites, libraryRewrite } from './library_rewrite';
+import { applyRewrites, libraryRewrite } from './library_rewrite.ts';
 
 // Imports are hoisted, so the base classes can be read before the first class is defined.
 const BASES =
