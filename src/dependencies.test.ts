@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -24,14 +24,16 @@ function packagesImportedBy(code: string): string[] {
     .filter((name): name is string => name !== null);
 }
 
-/** The packages the style sheets take files from (`url('package/…')`). */
+/** The packages the style sheets take files from (`url('package/…')`; other addresses are the sheet's own). */
 function packagesOfStyleSheets(): string[] {
   const sheets = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? sheets(join(dir, entry.name)) : entry.name.endsWith('.css') ? [join(dir, entry.name)] : [],
     );
   return sheets(SRC).flatMap((sheet) =>
-    [...readFileSync(sheet, 'utf8').matchAll(/url\(['"]?([^'")]+)/g)].map((match) => packageOf(match[1])).filter((name): name is string => name !== null && !name.startsWith('data:')),
+    [...readFileSync(sheet, 'utf8').matchAll(/url\(['"]?([^'")]+)/g)]
+      .map((match) => packageOf(match[1]))
+      .filter((name): name is string => name !== null && existsSync(join(ROOT, 'node_modules', name, 'package.json'))),
   );
 }
 
