@@ -7,5 +7,3 @@ export type AppMode = 'production' | 'demo' | 'test';
 
 export const APP_MODE: AppMode =
   import.meta.env.MODE === 'demo' ? 'demo' : import.meta.env.MODE === 'test' ? 'test' : 'production';
-
-export const isDemoMode = (): boolean => APP_MODE !== 'production';

@@ -2,8 +2,7 @@ import { AppException } from './exception';
 import { Controller, startController } from './controller';
 import { Log } from './log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 interface PutOptions {
   /** Kept for the whole run: never dropped when a route entry leaves. */

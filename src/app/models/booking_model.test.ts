@@ -80,6 +80,20 @@ describe('Booking price breakdown', () => {
   });
 });
 
+describe('Booking.hasCouponLine', () => {
+  it.each<[string, Coupon | undefined, boolean]>([
+    ['an applied coupon', Coupon.fromJson({ id: 4, code: 'SAVE10', discount: 10, discount_type: 'percent' }), true],
+    ['a fixed coupon above the subtotal', Coupon.fromJson({ id: 2, code: 'BIG', discount: 200, discount_type: 'fixed' }), true],
+    ['no coupon', undefined, false],
+    ['a discount of 0', Coupon.fromJson({ id: 4, code: 'ZERO', discount: 0, discount_type: 'fixed' }), false],
+    ['a negative discount', Coupon.fromJson({ id: 4, code: 'NEG', discount: -5, discount_type: 'fixed' }), false],
+    ['a coupon answered without id', Coupon.fromJson({ code: 'NOID', discount: 25, discount_type: 'percent' }), false],
+    ['a code typed and never applied', Object.assign(new Coupon(), { code: 'SAVE10' }), false],
+  ])('%s: %s', (_case, coupon, shown) => {
+    expect(new Booking({ coupon }).hasCouponLine()).toBe(shown);
+  });
+});
+
 describe('Booking.toJson', () => {
   it('writes exactly the keys of a cancellation', () => {
     const status = BookingStatus.fromJson({ id: 7, status: 'Failed', order: 70 });

@@ -143,6 +143,12 @@ export class Booking extends Model {
     return coupon.discountType === 'percent' ? -((this.getSubtotal() * discount) / 100) : -discount;
   }
 
+  /** Whether the price breakdown shows a coupon line: only for a coupon with an id and a discount above 0. */
+  hasCouponLine(): boolean {
+    const coupon = this.coupon;
+    return coupon !== undefined && coupon.hasId() && (coupon.discount ?? 0) > 0;
+  }
+
   /** Subtotal + taxes + coupon; taxes and a percentage coupon both apply to the subtotal alone. */
   getTotal(): number {
     return this.getSubtotal() + this.getTaxesValue() + this.getCouponValue();

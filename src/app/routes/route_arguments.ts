@@ -7,8 +7,7 @@ import { EService } from '../models/e_service_model';
 import { Message } from '../models/message_model';
 import { Routes } from './app_routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type RecordType = abstract new (...args: any[]) => unknown;
+type RecordType = abstract new (...args: never[]) => unknown;
 
 /** The route argument is a record of this type. */
 export function aRecord(type: RecordType): (args: unknown) => boolean {

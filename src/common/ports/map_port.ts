@@ -86,11 +86,6 @@ export function mapPort(): Promise<MapPort> {
   return port;
 }
 
-/** Replaces the port (tests); null returns to the build's own. */
-export function useMapPort(replacement: MapPort | null): void {
-  port = replacement === null ? null : Promise.resolve(replacement);
-}
-
 /** Where loading the map code stands: the components once loaded, or the failure. */
 export type MapLoad = { readonly state: 'loading' } | { readonly state: 'ready'; readonly maps: MapPort } | { readonly state: 'failed'; readonly error: unknown };
 

@@ -38,8 +38,3 @@ export function webViewPort(): Promise<WebViewPort> {
       : import('./web_view_frame_adapter').then((module) => module.frameWebView);
   return port;
 }
-
-/** Replaces the port (tests); null returns to the build's own. */
-export function useWebViewPort(replacement: WebViewPort | null): void {
-  port = replacement === null ? null : Promise.resolve(replacement);
-}

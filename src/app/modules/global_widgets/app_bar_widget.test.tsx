@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBarWidget, type AppBarWidgetProps } from './app_bar_widget';
 import { get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
@@ -7,19 +8,27 @@ import { get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 vi.mock('./main_drawer_widget', () => ({ DrawerButton: () => <button data-testid="drawer-button" /> }));
 
 describe('AppBarWidget', () => {
+  // The test build leaves style sheets out; the bar's looks are its style sheet's.
+  beforeAll(() => {
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync('src/app/modules/global_widgets/app_bar_widget.css', 'utf8');
+    document.head.append(sheet);
+  });
   afterEach(() => unmountAll());
 
   // The outcome screens put their drawer button where checkout has its back arrow: both sit in the
   // toolbar's button group in the clear look, while the other looks keep the arrow on its own.
-  it.each<[string, Partial<AppBarWidgetProps>, string, string, string]>([
-    ['the page look by default', {}, 'app-bar--page', 'back-button', 'DIV'],
-    ['the primary look', { look: 'primary' }, 'app-bar--primary', 'back-button', 'DIV'],
-    ['the clear look', { look: 'clear' }, 'app-bar--clear', 'back-button', 'ION-BUTTONS'],
-    ['the clear look with the drawer', { look: 'clear', leading: 'drawer' }, 'app-bar--clear', 'drawer-button', 'ION-BUTTONS'],
-  ])('%s: its class and the leading button in its place', (_, props, lookClass, button, holder) => {
+  it.each<[string, Partial<AppBarWidgetProps>, [background: string, color: string], string, string]>([
+    ['the page look by default', {}, ['var(--app-background-color, var(--ion-background-color))', 'var(--app-font-headline6-color)'], 'back-button', 'DIV'],
+    ['the primary look', { look: 'primary' }, ['var(--ion-color-primary)', 'var(--app-primary-color)'], 'back-button', 'DIV'],
+    ['the clear look', { look: 'clear' }, ['transparent', 'var(--ion-text-color)'], 'back-button', 'ION-BUTTONS'],
+    ['the clear look with the drawer', { look: 'clear', leading: 'drawer' }, ['transparent', 'var(--ion-text-color)'], 'drawer-button', 'ION-BUTTONS'],
+  ])('%s: the bar in its colours and the leading button in its place', (_, props, [background, color], button, holder) => {
     const { container } = mount(<AppBarWidget title="Checkout" {...props} />);
     const header = get(container, 'ion-header');
-    expect(header.classList).toContain(lookClass);
+    const toolbar = getComputedStyle(get(header, 'ion-toolbar'));
+    const spaceless = (value: string) => value.replace(/\s/g, '');
+    expect([toolbar.getPropertyValue('--background'), toolbar.getPropertyValue('--color')].map(spaceless)).toEqual([background, color].map(spaceless));
     expect(get(header, `[data-testid="${button}"]`).parentElement!.tagName).toBe(holder);
     expect(header.querySelectorAll('[data-testid="back-button"], [data-testid="drawer-button"]')).toHaveLength(1);
   });

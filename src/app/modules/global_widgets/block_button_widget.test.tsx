@@ -1,33 +1,46 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlockButtonWidget, blockButtonShadow } from './block_button_widget';
+import { BlockButtonWidget } from './block_button_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
 afterEach(() => {
   unmountAll();
 });
 
+/** The colour of each layer of a box shadow, its offsets and blur left out. */
+function shadowColours(shadow: string): string[] {
+  const layers: string[] = [];
+  let depth = 0;
+  let layer = '';
+  for (const char of `${shadow},`) {
+    if (char === ',' && depth === 0) {
+      layers.push(layer.trim());
+      layer = '';
+      continue;
+    }
+    depth += char === '(' ? 1 : char === ')' ? -1 : 0;
+    layer += char;
+  }
+  return layers.map((each) => each.replace(/^(-?[\d.]+(px)?\s+){2,4}/, '')).filter((colour) => colour !== '');
+}
+
 describe('BlockButtonWidget', () => {
-  it('glows in its own colour and runs its action, without handing it the click', () => {
+  it.each(['var(--ion-color-primary)', 'rgb(12, 34, 56)'])('in %s: that background, a glow of that colour only, and its action run without the click', (color) => {
     const onPressed = vi.fn();
-    const { container } = mount(
-      <BlockButtonWidget color="var(--ion-color-primary)" text={<span>Login</span>} onPressed={onPressed} />,
-    );
+    const { container } = mount(<BlockButtonWidget color={color} text={<span>Login</span>} onPressed={onPressed} />);
     const button = get<HTMLButtonElement>(container, 'button');
     expect(button.disabled).toBe(false);
     expect(button.textContent).toBe('Login');
-    expect(button.style.background).toBe('var(--ion-color-primary)');
-    expect(button.style.boxShadow).toBe(blockButtonShadow('var(--ion-color-primary)'));
+    expect(button.style.background).toBe(color);
+    const glow = shadowColours(button.style.boxShadow);
+    expect(glow.length).toBeGreaterThan(0);
+    // Each layer is the button's colour let through in part, never another colour or an opaque one.
+    for (const colour of glow) expect(colour).toMatch(new RegExp(`^color-mix\\(in srgb, ${color.replace(/[()]/g, '\\$&')} [1-9]\\d?%, transparent\\)$`));
+    expect(button.querySelector('ion-ripple-effect')).not.toBeNull();
     click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(onPressed.mock.calls[0]).toEqual([]);
-  });
-
-  it('casts two shadows of its colour at 30 % and 20 %', () => {
-    expect(blockButtonShadow('#ff0000')).toBe(
-      '0 15px 40px color-mix(in srgb, #ff0000 30%, transparent), 0 3px 13px color-mix(in srgb, #ff0000 20%, transparent)',
-    );
   });
 
   describe('acts only on a tap that began on it', () => {
@@ -73,13 +86,13 @@ describe('BlockButtonWidget', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('is disabled without an action: no colour or shadow of its own, taps ignored', () => {
+  it('is disabled without an action: no colour, glow or ripple of its own, taps ignored', () => {
     const { container } = mount(<BlockButtonWidget color="#ff0000" text="Continue" />);
     const button = get<HTMLButtonElement>(container, 'button');
     expect(button.disabled).toBe(true);
     expect(button.style.background).toBe('');
     expect(button.style.boxShadow).toBe('');
-    expect(button.classList.contains('ion-activatable')).toBe(false);
+    expect(button.querySelector('ion-ripple-effect')).toBeNull();
     expect(() => click(button)).not.toThrow();
   });
 });

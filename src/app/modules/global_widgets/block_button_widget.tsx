@@ -15,7 +15,7 @@ export interface BlockButtonWidgetProps {
 }
 
 /** The glow of an enabled button in its own colour. */
-export function blockButtonShadow(color: string): string {
+function blockButtonShadow(color: string): string {
   return (
     `0 15px 40px color-mix(in srgb, ${color} 30%, transparent), ` +
     `0 3px 13px color-mix(in srgb, ${color} 20%, transparent)`

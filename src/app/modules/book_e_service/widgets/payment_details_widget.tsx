@@ -11,12 +11,6 @@ export function percentText(value: number): string {
   return `${/[.e]/.test(text) ? text : `${text}.0`}%`;
 }
 
-/** The coupon's share of the breakdown: none unless the backend gave the coupon an id and a discount above 0. */
-export function hasCouponLine(booking: Booking): boolean {
-  const coupon = booking.coupon;
-  return coupon !== undefined && coupon.hasId() && (coupon.discount ?? 0) > 0;
-}
-
 /**
  * The booking's full price breakdown: the service, each option, the quantity of a fixed-price
  * service, each tax, the tax amount, the subtotal, the coupon and the total.
@@ -59,7 +53,7 @@ export function PaymentDetailsWidget({ booking }: { booking: Booking }) {
       ))}
       <BookingRowWidget testId="payment-tax-amount" description={tr('Tax Amount')} child={Ui.getPrice(booking.getTaxesValue())} hasDivider={false} />
       <BookingRowWidget testId="payment-subtotal" description={tr('Subtotal')} child={Ui.getPrice(booking.getSubtotal())} hasDivider />
-      {hasCouponLine(booking) && coupon && (
+      {booking.hasCouponLine() && coupon && (
         <BookingRowWidget
           testId="payment-coupon"
           description={tr('Coupon')}

@@ -4,7 +4,6 @@ import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
 import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
-import { hasCouponLine } from '../../book_e_service/widgets/payment_details_widget';
 import { CouponDiscountWidget } from '../../bookings/widgets/coupon_discount_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import './checkout_widgets.css';
@@ -21,7 +20,7 @@ export const PaymentDetailsWidget = observer(function PaymentDetailsWidget({ boo
         <div className="checkout-payment-details__divider" />
         <BookingRowWidget description={tr('Tax Amount')} child={Ui.getPrice(booking.getTaxesValue())} testId="tax-amount" />
         <BookingRowWidget description={tr('Subtotal')} child={Ui.getPrice(booking.getSubtotal())} testId="subtotal" />
-        {hasCouponLine(booking) && booking.coupon && (
+        {booking.hasCouponLine() && booking.coupon && (
           <BookingRowWidget description={tr('Coupon')} child={<CouponDiscountWidget coupon={booking.coupon} />} hasDivider={false} testId="coupon" />
         )}
         <BookingRowWidget
