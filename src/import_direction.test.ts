@@ -55,8 +55,16 @@ describe('import direction', () => {
     ['app/modules/home/controllers/home_controller.ts', 'app/repositories/slider_repository.ts', true],
     ['app/modules/home/views/home_view.tsx', 'app/modules/home/controllers/home_controller.ts', true],
     ['app/services/settings_service.ts', 'app/repositories/setting_repository.ts', true],
-    ['app/routes/theme1_app_pages.ts', 'app/modules/root/views/root_view.tsx', true],
+    ['app/pages/theme1_app_pages.ts', 'app/modules/root/views/root_view.tsx', true],
     ['app/models/e_service_model.ts', 'common/helper.ts', true],
+    ['app/routes/app_routes.ts', 'app/models/booking_model.ts', true],
+    ['app/routes/app_routes.ts', 'app/repositories/booking_repository.ts', false],
+    ['app/models/booking_model.ts', 'app/routes/app_routes.ts', false],
+    ['app/modules/bookings/controllers/booking_controller.ts', 'app/routes/app_routes.ts', true],
+    ['app/app.tsx', 'app/pages/theme1_app_pages.ts', true],
+    ['app/init_services.ts', 'app/pages/theme1_app_pages.ts', false],
+    ['app/modules/root/views/root_view.tsx', 'app/pages/theme1_app_pages.ts', false],
+    ['app/modules/settings/controllers/settings_controller.ts', 'app/pages/auth_middleware.ts', false],
   ])('%s -> %s allowed: %s', (from, to, allowed) => {
     expect(importAllowed(edge(from, to))).toBe(allowed);
     expect(wrongDirection([edge(from, to)])).toHaveLength(allowed ? 0 : 1);
@@ -64,8 +72,8 @@ describe('import direction', () => {
 
   it('names the layers of the folders', () => {
     expect(
-      ['common/ports/push_port.ts', 'app/routes/app_routes.ts', 'app/middlewares/auth_middleware.ts', 'app/modules/home/widgets/slide_item_widget.tsx', 'main.tsx'].map(layerOf),
-    ).toEqual(['common', 'route_names', 'controllers', 'views', 'startup']);
+      ['common/ports/push_port.ts', 'app/routes/app_routes.ts', 'app/pages/auth_middleware.ts', 'app/modules/home/widgets/slide_item_widget.tsx', 'main.tsx'].map(layerOf),
+    ).toEqual(['common', 'route_names', 'pages', 'views', 'startup']);
   });
 
   it('finds a loop and leaves a chain alone', () => {

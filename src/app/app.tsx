@@ -20,7 +20,7 @@ import { registry } from '../common/registry';
 import type { Rx } from '../common/rx';
 import { SnackbarHost } from '../common/snackbar/snackbar_host';
 import { startTheme, type AppTheme, type ThemeMode } from '../common/theme';
-import { Theme1AppPages } from './routes/theme1_app_pages';
+import { Theme1AppPages } from './pages/theme1_app_pages';
 import { SettingsService } from './services/settings_service';
 import { TranslationService, type TranslationTable } from './services/translation_service';
 

@@ -43,9 +43,11 @@ declare global {
 
 /** Lets the browser tests of the demo build open screens by route name, with records as arguments. */
 export function installDemoHooks(): void {
+  // The tests name routes and arguments as data, unchecked at compile time; a route's `requires` still applies.
+  const byAnyName: Navigator = navigator;
   window.__marlevo = {
     navigator,
-    open: (route, args) => void navigator.toNamed(route, revive(args)),
+    open: (route, args) => void byAnyName.toNamed(route, revive(args)),
   };
 }
 

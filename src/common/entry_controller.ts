@@ -6,11 +6,10 @@ import { useController } from './use_controller';
 /**
  * Registers, from a binding, a controller that belongs to the entering route entry alone: every
  * opening of a details route gets its own instance (service -> provider -> service keeps both
- * service pages live), made from that opening's argument at its first lookup.
+ * service pages live), created at its first lookup and reading that opening's arguments.
  */
-export function putPerEntry<T>(entry: RouteEntry | undefined, type: Type<T>, create: (args: unknown) => T): void {
-  const args = entry?.arguments;
-  registry.lazyPut(type, () => create(args), { tag: entry?.id ?? '' });
+export function putPerEntry<T>(entry: RouteEntry | undefined, type: Type<T>, create: () => T): void {
+  registry.lazyPut(type, create, { tag: entry?.id ?? '' });
 }
 
 /** The controller a binding registered with `putPerEntry` for the screen this view is on. */

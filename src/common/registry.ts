@@ -1,5 +1,5 @@
 import { AppException } from './exception';
-import { Controller, startController } from './controller';
+import { Controller, createFor, startController, type RouteOpening } from './controller';
 import { Log } from './log';
 
 export type Type<T> = abstract new (...args: never[]) => T;
@@ -28,6 +28,7 @@ interface Registration {
 export class Registry {
   private readonly registrations = new Map<Type<unknown>, Map<string, Registration>>();
   private currentEntry: string | null = null;
+  private openingOf: (entryId: string) => RouteOpening | undefined = () => undefined;
 
   /** The navigator tells which route entry is being entered or is on top. */
   setCurrentEntry(entryId: string | null): void {
@@ -36,6 +37,11 @@ export class Registry {
 
   getCurrentEntry(): string | null {
     return this.currentEntry;
+  }
+
+  /** The navigator tells how to find the route opening of an entry, for the controllers created for it. */
+  setOpeningLookup(lookup: (entryId: string) => RouteOpening | undefined): void {
+    this.openingOf = lookup;
   }
 
   /** Registers an instance; a type already registered (with that tag) keeps its instance. */
@@ -135,11 +141,12 @@ export class Registry {
 
   private resolve(registration: Registration): unknown {
     if (registration.instance === undefined && registration.factory) {
-      const instance = registration.factory();
+      // A lazy instance belongs to the entry that is current when it is created, and reads that entry's arguments.
+      const owner = this.currentEntry ?? registration.ownerEntry;
+      const instance = createFor(owner === null ? null : (this.openingOf(owner) ?? null), registration.factory);
       registration.instance = instance;
       registration.factory = undefined;
-      // A lazy instance belongs to the entry that is current when it is created.
-      registration.ownerEntry = this.currentEntry ?? registration.ownerEntry;
+      registration.ownerEntry = owner;
       if (instance instanceof Controller) this.start(instance);
     }
     return registration.instance;

@@ -5,23 +5,25 @@ import type { ImportEdge } from './import_graph';
  * an import upwards, or across to a layer of the same height, is a fault.
  *
  * - `common/` is the app's own framework and imports nothing from `app/`.
- * - route names (`app/routes/app_routes.ts`) are plain constants every screen may read.
+ * - route names and their argument types (`app/routes/`) sit on the records alone: every layer
+ *   above may read them.
  * - `services` sit beside `repositories`: they may use repositories, providers and models;
  *   repositories never reach a service (what they need is handed down or read from a box in `common/`).
  * - in a module, views, widgets and bindings sit on controllers; controllers never import a view.
  * - screens (controllers and views) reach the backend through repositories, never a provider.
- * - the route table and the start-up files (`app.tsx`, `init_services.ts`, `main.tsx`) compose everything.
+ * - the route table and its guard (`app/pages/`) compose every screen; only the app entry
+ *   (`app.tsx`, `main.tsx`) imports them, among the start-up files that put everything together.
  */
 export const LAYERS = [
   'common',
-  'route_names',
   'models',
+  'route_names',
   'providers',
   'repositories',
   'services',
   'controllers',
   'views',
-  'routes',
+  'pages',
   'startup',
 ] as const;
 
@@ -31,37 +33,40 @@ export type Layer = (typeof LAYERS)[number];
 /** The layer a shipped file (path relative to `src/`) belongs to. */
 export function layerOf(path: string): Layer {
   if (path.startsWith('common/')) return 'common';
-  if (path === 'app/routes/app_routes.ts') return 'route_names';
   if (path.startsWith('app/models/')) return 'models';
+  if (path.startsWith('app/routes/')) return 'route_names';
   if (path.startsWith('app/providers/')) return 'providers';
   if (path.startsWith('app/repositories/')) return 'repositories';
   if (path.startsWith('app/services/')) return 'services';
-  if (path.startsWith('app/middlewares/')) return 'controllers';
   if (/^app\/modules\/[^/]+\/controllers\//.test(path)) return 'controllers';
   if (path.startsWith('app/modules/')) return 'views';
-  if (path.startsWith('app/routes/')) return 'routes';
+  if (path.startsWith('app/pages/')) return 'pages';
   return 'startup';
 }
 
 /** The height of each layer: an import may only go to the same height or below. */
 const RANK: Record<Layer, number> = {
   common: 0,
-  route_names: 1,
-  models: 2,
+  models: 1,
+  route_names: 2,
   providers: 3,
   repositories: 4,
   services: 5,
   controllers: 6,
   views: 7,
-  routes: 8,
+  pages: 8,
   startup: 9,
 };
+
+/** The files of the app entry, the only ones outside `app/pages/` that may import it. */
+const APP_ENTRY: ReadonlySet<string> = new Set(['app/app.tsx', 'main.tsx']);
 
 /** True when `edge` points from a layer to itself or to a layer below. */
 export function importAllowed(edge: Pick<ImportEdge, 'from' | 'to'>): boolean {
   const from = layerOf(edge.from);
   const to = layerOf(edge.to);
   if ((from === 'controllers' || from === 'views') && to === 'providers') return false;
+  if (to === 'pages' && from !== 'pages' && !APP_ENTRY.has(edge.from)) return false;
   return RANK[to] <= RANK[from];
 }
 

@@ -5,7 +5,7 @@ import { registry } from '../registry';
 import { putPerEntry } from '../entry_controller';
 import { findInEntry } from './navigation_context';
 import { NestedNavigator } from './nested_navigator';
-import { Navigator, withName, type Binding, type Middleware, type RouteDef } from './navigator';
+import { Navigator, withName, type Binding, type Middleware, type RouteArgumentMap, type RouteDef } from './navigator';
 
 const page = () => Promise.resolve({ default: () => null });
 
@@ -16,11 +16,14 @@ class RootController extends Controller {
   }
 }
 
-class DetailController extends Controller {
+class DetailController extends Controller<RouteArgumentMap> {
   startedWith: unknown = 'not started';
   closed = 0;
   constructor(private readonly nav: Navigator) {
     super();
+  }
+  get args(): unknown {
+    return this.routeArguments('/opening');
   }
   override onInit(): void {
     this.startedWith = this.nav.arguments;
@@ -68,7 +71,7 @@ function routeTable(nav: Navigator, log: string[]): RouteDef[] {
     {
       name: '/opening',
       page,
-      binding: { dependencies: (entry) => putPerEntry(entry, DetailController, (args) => Object.assign(new DetailController(nav), { args })) },
+      binding: { dependencies: (entry) => putPerEntry(entry, DetailController, () => new DetailController(nav)) },
     },
   ];
 }
@@ -438,8 +441,8 @@ describe('Navigator and route arguments', () => {
     void nav.toNamed('/other');
     void nav.toNamed('/opening', 'second');
     const second = nav.stack[3];
-    const a = findInEntry(nav, first, DetailController, first.id) as DetailController & { args: unknown };
-    const b = findInEntry(nav, second, DetailController, second.id) as DetailController & { args: unknown };
+    const a = findInEntry(nav, first, DetailController, first.id);
+    const b = findInEntry(nav, second, DetailController, second.id);
     expect(a).not.toBe(b);
     expect([a.args, b.args]).toEqual(['first', 'second']);
     nav.pop();

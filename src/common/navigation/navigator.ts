@@ -92,10 +92,28 @@ export interface NavigatorOptions {
   browser?: boolean;
 }
 
+/** Each route name with the argument its screen opens with (`undefined` when it takes none). */
+export type RouteArgumentMap = Record<string, unknown>;
+
+/** The names of a route-argument map. */
+export type RouteNameOf<A extends RouteArgumentMap> = keyof A & string;
+
+/** The arguments a push of route `N` takes: one required argument, or an optional one when it may be undefined. */
+export type ArgumentsOf<A extends RouteArgumentMap, N extends RouteNameOf<A>> = undefined extends A[N] ? [args?: A[N]] : [args: A[N]];
+
+/**
+ * Filled in by the app, by declaration merging, with `{ arguments: TheAppsMap }`: the app's one
+ * navigator then checks each push's route name and argument at compile time.
+ */
+export interface AppRouteRegister {}
+
+/** The app's route-argument map, or any name with any argument until the app registers one. */
+export type AppRouteArguments = AppRouteRegister extends { arguments: infer A extends RouteArgumentMap } ? A : RouteArgumentMap;
+
 /** The pushes of a screen that awaited something first; see `Navigator.whileOnTop`. */
-export interface OnTopNavigation {
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<NavResult<R>>;
-  offNamedUntil<R = unknown>(name: string, until: (entry: RouteEntry) => boolean, args?: unknown): Promise<NavResult<R>>;
+export interface OnTopNavigation<A extends RouteArgumentMap = RouteArgumentMap> {
+  toNamed<N extends RouteNameOf<A>, R = unknown>(name: N, ...args: ArgumentsOf<A, N>): Promise<NavResult<R>>;
+  offNamedUntil<N extends RouteNameOf<A>, R = unknown>(name: N, until: (entry: RouteEntry) => boolean, ...args: ArgumentsOf<A, N>): Promise<NavResult<R>>;
 }
 
 /** Picks the entries a removal keeps: everything up to and including the topmost match. */
@@ -115,8 +133,9 @@ interface Opening {
  * The single source of truth for screens: a stack of named route entries with their arguments
  * (kept in memory, identity preserved). It applies guards, runs bindings before a screen renders,
  * ties lazily created controllers to the entry being shown and releases them when it leaves.
+ * `A` maps each route name to its argument, so a push with a wrong or missing argument does not compile.
  */
-export class Navigator {
+export class Navigator<A extends RouteArgumentMap = RouteArgumentMap> {
   readonly stack: IObservableArray<RouteEntry> = observable.array<RouteEntry>([], { deep: false });
   private readonly routes = new Map<string, RouteDef>();
   private readonly waiters = new Map<string, ((result: NavResult) => void)[]>();
@@ -137,6 +156,7 @@ export class Navigator {
     for (const route of options.routes) this.routes.set(route.name, route);
     this.defaultTransition = options.defaultTransition ?? 'slideRight';
     this.initialRoute = options.initialRoute;
+    registry.setOpeningLookup((entryId) => (this.entering?.id === entryId ? this.entering : this.stack.find((entry) => entry.id === entryId)));
     void this.open(options.initialRoute, undefined, 0);
     const browser = options.browser ?? typeof window !== 'undefined';
     if (browser) this.installBrowser();
@@ -185,16 +205,16 @@ export class Navigator {
    * after the customer has left that screen opens nothing; such a push resolves at once like an
    * ignored one.
    */
-  whileOnTop(entryId: string | undefined = this.top?.id): OnTopNavigation {
+  whileOnTop(entryId: string | undefined = this.top?.id): OnTopNavigation<A> {
     const onTop = (): boolean => this.top?.id === entryId;
     return {
-      toNamed: (name, args) => (onTop() ? this.toNamed(name, args) : Promise.resolve(IGNORED)),
-      offNamedUntil: (name, until, args) => (onTop() ? this.offNamedUntil(name, until, args) : Promise.resolve(IGNORED)),
+      toNamed: (name, ...args) => (onTop() ? this.toNamed(name, ...args) : Promise.resolve(IGNORED)),
+      offNamedUntil: (name, until, ...args) => (onTop() ? this.offNamedUntil(name, until, ...args) : Promise.resolve(IGNORED)),
     };
   }
 
   /** Opens a route by name on top; ignored when it is the route already on top. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<NavResult<R>> {
+  toNamed<N extends RouteNameOf<A>, R = unknown>(name: N, ...[args]: ArgumentsOf<A, N>): Promise<NavResult<R>> {
     if (name === this.top?.name) return Promise.resolve(IGNORED);
     return this.open(name, args, this.stack.length);
   }
@@ -208,17 +228,17 @@ export class Navigator {
   }
 
   /** Replaces the screen on top by a route (the old one is removed, not popped). */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<NavResult<R>> {
+  offNamed<N extends RouteNameOf<A>, R = unknown>(name: N, ...[args]: ArgumentsOf<A, N>): Promise<NavResult<R>> {
     return this.open(name, args, Math.max(this.stack.length - 1, 0));
   }
 
   /** Removes every screen and opens a route as the only one. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<NavResult<R>> {
+  offAllNamed<N extends RouteNameOf<A>, R = unknown>(name: N, ...[args]: ArgumentsOf<A, N>): Promise<NavResult<R>> {
     return this.open(name, args, 0);
   }
 
   /** Removes the screens above the topmost one that `until` accepts (all when none does), then opens a route. */
-  offNamedUntil<R = unknown>(name: string, until: (entry: RouteEntry) => boolean, args?: unknown): Promise<NavResult<R>> {
+  offNamedUntil<N extends RouteNameOf<A>, R = unknown>(name: N, until: (entry: RouteEntry) => boolean, ...[args]: ArgumentsOf<A, N>): Promise<NavResult<R>> {
     let keep = this.stack.length;
     while (keep > 0 && !until(this.stack[keep - 1])) keep--;
     return this.open(name, args, keep);
@@ -453,5 +473,5 @@ export class Navigator {
   }
 }
 
-/** The app's one navigator. */
-export const navigator = new Navigator();
+/** The app's one navigator, typed by the route-argument map the app registers. */
+export const navigator = new Navigator<AppRouteArguments>();

@@ -1,6 +1,7 @@
 import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
 import type { Media } from '../../models/media_model';
+import { Routes } from '../../routes/app_routes';
 import { NetworkImageWidget } from './network_image_widget';
 import './galleries_widget.css';
 import './lines.css';
@@ -27,7 +28,7 @@ export function GalleriesWidget({ media, heroTag }: GalleriesWidgetProps) {
           className="app-galleries__tile"
           data-testid="gallery-tile"
           aria-label={image.name ? image.name : tr('Galleries')}
-          onClick={() => void nav.toNamed('/gallery', { media: [...media], current: image, heroTag })}
+          onClick={() => void nav.toNamed(Routes.GALLERY, { media: [...media], current: image, heroTag })}
         >
           <NetworkImageWidget url={image.thumb ?? ''} width={100} height={100} heroTag={`${heroTag}${image.id ?? ''}`} style={{ borderRadius: 10 }} />
           <span className="app-galleries__name app-lines app-lines--2" dir="auto">

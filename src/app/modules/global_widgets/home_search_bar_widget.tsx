@@ -2,6 +2,7 @@ import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 import { filterOutline, search } from 'ionicons/icons';
 import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
+import { Routes } from '../../routes/app_routes';
 import type { SearchController } from '../search/controllers/search_controller';
 import { openFilterBottomSheet } from './filter_bottom_sheet_widget';
 import './home_search_bar_widget.css';
@@ -36,7 +37,7 @@ export function HomeSearchBarWidget({ searchController }: HomeSearchBarWidgetPro
     searchController.heroTag.value = heroTag;
   });
   const openSearch = (): void => {
-    void nav.toNamed('/search', searchController.heroTag.peek());
+    void nav.toNamed(Routes.SEARCH, searchController.heroTag.peek());
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;

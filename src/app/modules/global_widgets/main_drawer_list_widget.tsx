@@ -23,7 +23,7 @@ import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
 import { registry } from '../../../common/registry';
 import { themeInUse } from '../../../common/theme';
-import { Routes } from '../../routes/app_routes';
+import { Routes, type RouteWithoutArgument } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../root/controllers/root_controller';
@@ -39,7 +39,7 @@ export const MainDrawerList = observer(function MainDrawerList({ drawer }: { dra
   const auth = registry.find(AuthService);
   const setting = registry.find(SettingsService).setting.value;
   const changePage = (index: number) => registry.find(RootController).changePage(index);
-  const closeThenOpen = (route: string) => () =>
+  const closeThenOpen = (route: RouteWithoutArgument) => () =>
     run(async () => {
       await drawer.close();
       await nav.toNamed(route);
@@ -92,7 +92,7 @@ const DrawerHeader = observer(function DrawerHeader() {
   const user = auth.user.value;
   const openAccount = () => run(() => registry.find(RootController).changePage(ACCOUNT_TAB));
   if (!auth.isAuth) {
-    const open = (route: string) => run(() => nav.toNamed(route));
+    const open = (route: RouteWithoutArgument) => run(() => nav.toNamed(route));
     return (
       <div className="app-drawer-welcome" data-testid="drawer-welcome" onClick={() => open(Routes.LOGIN)}>
         <h2 className="app-drawer-welcome__title">{tr('Welcome')}</h2>

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../common/navigation/navigation_context';
 import { textStyle } from '../../../common/theme';
 import { Ui } from '../../../common/ui';
 import type { EService } from '../../models/e_service_model';
+import { Routes } from '../../routes/app_routes';
 import { NetworkImageWidget } from './network_image_widget';
 import './services_list_item_widget.css';
 import { Icon } from '../../../common/icon';
@@ -49,7 +50,7 @@ export const ServicesListItemWidget = observer(function ServicesListItemWidget({
   const available = provider?.available === true;
   const tags = pills ?? (eService.categories ?? []).map((category) => category.name ?? '');
   const open = (): void => {
-    void nav.toNamed('/e_service', { eService, heroTag });
+    void nav.toNamed(Routes.E_SERVICE, { eService, heroTag });
   };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -21,7 +21,7 @@ import { useNavigator } from '../../../../common/navigation/navigation_context';
 import { registry } from '../../../../common/registry';
 import { themeColor } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type RouteWithoutArgument } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { useMainDrawer } from '../../global_widgets/main_drawer_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
@@ -37,7 +37,7 @@ import '../account.css';
  */
 export const AccountView = observer(function AccountView() {
   const nav = useNavigator();
-  const open = (route: string) => () => void nav.toNamed(route);
+  const open = (route: RouteWithoutArgument) => () => void nav.toNamed(route);
   const tab = (index: number) => () => {
     registry
       .find(RootController)

@@ -9,6 +9,7 @@ import { useMemorySecureStore, type MemorySecureStore } from '../../../../common
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { useRecordServices } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
+import type { RouteWithoutArgument } from '../../../routes/app_routes';
 import { API_TOKEN_KEY, AuthService, CURRENT_USER_KEY } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import { FormHandle } from '../../../../common/form_handle';
@@ -139,7 +140,7 @@ function form(values: Partial<User>, error: string | null = null): FormHandle {
 }
 
 /** Opens the routes in turn above the root screen and gives the sign-in controller they share. */
-async function openSignIn(...names: string[]): Promise<AuthController> {
+async function openSignIn(...names: RouteWithoutArgument[]): Promise<AuthController> {
   for (const name of names) void navigator.toNamed(name);
   return registry.find(AuthController);
 }

@@ -16,6 +16,8 @@ import { SettingsService } from '../../../services/settings_service';
 import { BookingsController } from '../../bookings/controllers/bookings_controller';
 import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { BookEServiceController, type AddressSource, type BookingFormSource } from './book_e_service_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 const SERVICE = {
   id: 12,
@@ -85,7 +87,7 @@ describe('BookEServiceController', () => {
   });
 
   async function started(args: unknown = { eService: EService.fromJson(SERVICE), options: [Option.fromJson({ id: 3, price: 5 })], quantity: 3 }) {
-    const controller = registry.put(BookEServiceController, new BookEServiceController(args, repos, repos, () => new Date(OPENED)));
+    const controller = registry.put(BookEServiceController, createOpened(Routes.BOOK_E_SERVICE, args, () => new BookEServiceController(repos, repos, () => new Date(OPENED))));
     await controller.initDone;
     return controller;
   }
@@ -101,7 +103,7 @@ describe('BookEServiceController', () => {
   });
 
   it('fails to start without a service that carries its provider', async () => {
-    const controller = new BookEServiceController({ eService: EService.fromJson({ id: 1 }) }, repos, repos);
+    const controller = createOpened(Routes.BOOK_E_SERVICE, { eService: EService.fromJson({ id: 1 }) }, () => new BookEServiceController(repos, repos));
     await expect(controller.onInit()).rejects.toThrow('provider');
   });
 

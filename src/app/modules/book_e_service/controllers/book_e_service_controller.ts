@@ -13,7 +13,6 @@ import type { Address } from '../../../models/address_model';
 import { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
-import type { Option } from '../../../models/option_model';
 import { BookingRepository } from '../../../repositories/booking_repository';
 import { SettingRepository } from '../../../repositories/setting_repository';
 import { Routes } from '../../../routes/app_routes';
@@ -64,7 +63,6 @@ export class BookEServiceController extends Controller {
   private readonly settingRepository: AddressSource;
 
   constructor(
-    private readonly args: unknown,
     bookingRepository?: BookingFormSource,
     settingRepository?: AddressSource,
     private readonly now: () => Date = () => new Date(),
@@ -218,13 +216,13 @@ export class BookEServiceController extends Controller {
 
   /** The booking the form starts from: the route's service, options and quantity, for now. */
   private workingBooking(): Booking {
-    const args = (this.args ?? {}) as Record<string, unknown>;
-    const eService = args['eService'];
+    const args = this.routeArguments(Routes.BOOK_E_SERVICE);
+    const eService = args?.eService;
     if (!(eService instanceof EService) || eService.eProvider === undefined) {
       throw new TypeError('The booking form needs a service that carries its provider');
     }
-    const options = Array.isArray(args['options']) ? (args['options'] as Option[]) : [];
-    const quantity = typeof args['quantity'] === 'number' ? args['quantity'] : 1;
+    const options = Array.isArray(args?.options) ? args.options : [];
+    const quantity = typeof args?.quantity === 'number' ? args.quantity : 1;
     return new Booking({
       bookingAt: this.now(),
       address: this.currentAddress,

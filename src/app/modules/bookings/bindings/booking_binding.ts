@@ -5,12 +5,12 @@ import { BookingController } from '../controllers/booking_controller';
 
 /**
  * The binding of booking details: the root screen's registrations, and a controller of its own
- * for each opening, made from that opening's booking. It loads with the details screen, so the
+ * for each opening, reading that opening's booking. It loads with the details screen, so the
  * details' code stays out of the first screen's.
  */
 export class BookingBinding extends RootBinding {
   override dependencies(entry?: RouteEntry): void {
     super.dependencies(entry);
-    if (entry) putPerEntry(entry, BookingController, (args) => new BookingController(args));
+    if (entry) putPerEntry(entry, BookingController, () => new BookingController());
   }
 }

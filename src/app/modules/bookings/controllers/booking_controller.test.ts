@@ -11,6 +11,7 @@ import { useRecordServices } from '../../../../test_support/record_test_support'
 import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { BookingController, DURATION_TICK_MS, durationText, type BookingSource, type EmployeesSource } from './booking_controller';
+import { createOpened } from '../../../../test_support/route_opening';
 
 const ORDERS = { on_the_way: 20, ready: 30, in_progress: 40, done: 50, failed: 60 };
 const STATUSES = [
@@ -77,7 +78,7 @@ function setup(opened: Booking, { statuses = STATUSES }: { statuses?: typeof STA
   const repo = new FakeBookings();
   const employees = { getEmployees: vi.fn(async (): Promise<User[]> => []) };
   const markers: string[] = [];
-  const controller = new BookingController(opened, {
+  const controller = createOpened(Routes.BOOKING, opened, () => new BookingController({
     bookingRepository: repo,
     eProviderRepository: employees,
     global: () => Global.fromJson(ORDERS),
@@ -90,7 +91,7 @@ function setup(opened: Booking, { statuses = STATUSES }: { statuses?: typeof STA
       markers.push(`${markerId}:${title}`);
       return { markerId, position: address.getLatLng(), infoWindow: { title } } as MapMarker;
     },
-  });
+  }));
   return { controller, repo, employees, markers };
 }
 

@@ -83,10 +83,7 @@ export class BookingController extends Controller {
   private readonly statusByOrder: (order: number) => BookingStatus;
   private readonly getMarker: (address: Address, title: string, markerId: string) => Promise<MapMarker>;
 
-  constructor(
-    argument: unknown,
-    dependencies: BookingDependencies = {},
-  ) {
+  constructor(dependencies: BookingDependencies = {}) {
     super();
     this.bookingRepository = dependencies.bookingRepository ?? new BookingRepository();
     this.eProviderRepository = dependencies.eProviderRepository ?? new EProviderRepository();
@@ -94,7 +91,8 @@ export class BookingController extends Controller {
     this.statusByOrder = dependencies.getStatusByOrder ?? ((order) => registry.find(BookingsController).getStatusByOrder(order));
     this.getMarker = dependencies.getMarker ?? ((address, title, markerId) => MapsUtil.getMarker(address.getLatLng(), title, markerId));
     // Set before the first build, so the screen first shows the booking it was opened with.
-    if (argument instanceof Booking) this.booking.value = argument;
+    const booking = this.routeArguments(Routes.BOOKING);
+    if (booking instanceof Booking) this.booking.value = booking;
   }
 
   override onReady(): void {

@@ -6,6 +6,8 @@ import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
 import { CategoryFilter } from './category_filter';
 import { CategoryController, type CategoryServiceSource } from './category_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 function category(id: string): Category {
   const record = new Category();
@@ -34,7 +36,7 @@ function repository(total = 10): Fake {
 }
 
 async function started(repo: CategoryServiceSource, argument: unknown = category('1')): Promise<CategoryController> {
-  const controller = new CategoryController(argument, repo);
+  const controller = createOpened(Routes.CATEGORY, argument, () => new CategoryController(repo));
   await controller.onInit();
   return controller;
 }

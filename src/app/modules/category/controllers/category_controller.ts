@@ -3,6 +3,7 @@ import type { PageFetcher } from '../../../../common/paged_list';
 import { Category } from '../../../models/category_model';
 import type { EService } from '../../../models/e_service_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
+import { Routes } from '../../../routes/app_routes';
 import { CategoryFilter } from './category_filter';
 import { FilteredServicesController } from './filtered_services_controller';
 
@@ -34,9 +35,10 @@ export class CategoryController extends FilteredServicesController {
 
   private readonly eServiceRepository: CategoryServiceSource;
 
-  constructor(argument?: unknown, eServiceRepository?: CategoryServiceSource) {
+  constructor(eServiceRepository?: CategoryServiceSource) {
     super();
-    this.category = argument instanceof Category ? argument : new Category();
+    const category = this.routeArguments(Routes.CATEGORY, Routes.SUB_CATEGORIES);
+    this.category = category instanceof Category ? category : new Category();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
     makeObservable(this, { category: observableRef, openSubCategory: action, restorePreviousCategory: action });
   }

@@ -15,6 +15,6 @@ export class CheckoutBinding implements Binding {
     registry.lazyPut(StripeController, () => new StripeController());
     registry.lazyPut(CashController, () => new CashController());
     // Each opening of the confirmation shows the texts it was opened with.
-    putPerEntry(entry, ConfirmationController, (args) => new ConfirmationController(args));
+    putPerEntry(entry, ConfirmationController, () => new ConfirmationController());
   }
 }

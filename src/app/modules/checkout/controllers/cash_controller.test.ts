@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
 import { useRecordServices } from '../../../../test_support/record_test_support';
@@ -8,6 +7,8 @@ import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CashController } from './cash_controller';
 import { deferred } from '../../../../test_support/deferred';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../routes/app_routes';
 
 function openedWith(): Booking {
   const payment = new Payment();
@@ -22,7 +23,6 @@ describe('CashController', () => {
   beforeEach(() => {
     shown = [];
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
-    vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(openedWith());
   });
 
   afterEach(() => {
@@ -32,7 +32,7 @@ describe('CashController', () => {
   function open(answer: Promise<Payment>) {
     const sent: unknown[] = [];
     const selectStatus = vi.fn();
-    const controller = new CashController(
+    const controller = createOpened(Routes.CASH, openedWith(), () => new CashController(
       {
         create: (booking) => {
           sent.push(booking.toJson());
@@ -40,7 +40,7 @@ describe('CashController', () => {
         },
       },
       selectStatus,
-    );
+    ));
     controller.onInit();
     const state = () => (controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending');
     return { controller, sent, selectStatus, state };

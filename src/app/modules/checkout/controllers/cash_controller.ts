@@ -1,12 +1,12 @@
 import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
-import { navigator } from '../../../../common/navigation/navigator';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import { Booking } from '../../../models/booking_model';
 import { Payment } from '../../../models/payment_model';
 import { PaymentRepository } from '../../../repositories/payment_repository';
+import { Routes } from '../../../routes/app_routes';
 import { selectPaidStatus } from './paid_status';
 
 /** A payment the backend recorded: one read without an id has the empty one. */
@@ -36,8 +36,8 @@ export class CashController extends Controller {
   }
 
   override onInit(): void {
-    const argument = navigator.arguments;
-    if (argument instanceof Booking) this.booking.value = argument;
+    const booking = this.routeArguments(Routes.CASH);
+    if (booking instanceof Booking) this.booking.value = booking;
     void this.payBooking();
   }
 

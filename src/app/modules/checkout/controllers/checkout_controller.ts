@@ -13,13 +13,10 @@ import { Booking } from '../../../models/booking_model';
 import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { Routes } from '../../../routes/app_routes';
+import { isPaymentRoute } from '../../../routes/app_routes';
 
 /** What checkout needs of the payment repository (tests hand in a fake). */
 export type PaymentMethodSource = Pick<PaymentRepository, 'getMethods'>;
-
-/** The payment screens a method may name; any other route would leave the customer nowhere. */
-export const PAYMENT_ROUTES: readonly string[] = [Routes.CASH, Routes.PAYPAL, Routes.RAZORPAY, Routes.STRIPE];
 
 /**
  * Checkout of a finished, unpaid booking: the backend's enabled payment methods, the one chosen,
@@ -84,7 +81,7 @@ export class CheckoutController extends Controller {
       if (method.id === undefined) return false;
       try {
         const route = (method.route ?? '').toLowerCase();
-        if (!PAYMENT_ROUTES.includes(route)) throw new AppException(tr('This payment method is not available'));
+        if (!isPaymentRoute(route)) throw new AppException(tr('This payment method is not available'));
         const payment = new Payment();
         payment.paymentMethod = method;
         booking.payment = payment;

@@ -6,6 +6,7 @@ import { Booking } from '../../../models/booking_model';
 import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Routes } from '../../../routes/app_routes';
 import { PayPalController, RazorPayController, StripeController, type PaymentPageSource, type WebPaymentDependencies } from './web_payment_controllers';
+import { createOpened } from '../../../../test_support/route_opening';
 
 const PAGES: PaymentPageSource = {
   getPayPalUrl: (b) => `https://b.demo.test/payments/paypal/express-checkout/?api_token=t0k&booking_id=${b.id}`,
@@ -24,7 +25,6 @@ describe('web payment controllers', () => {
   beforeEach(() => {
     shown = [];
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
-    vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(new Booking({ id: '10' }));
     push = vi.spyOn(navigator, 'toNamed').mockResolvedValue({ kind: 'popped', result: undefined });
     selectStatus = vi.fn<() => void>();
   });
@@ -34,7 +34,8 @@ describe('web payment controllers', () => {
   });
 
   function open(Type: Member, baseUrl = 'https://b.demo.test/', pages = PAGES) {
-    const controller = new Type({ paymentRepository: pages, baseUrl: () => baseUrl, selectStatus });
+    const route = Type === PayPalController ? Routes.PAYPAL : Type === RazorPayController ? Routes.RAZORPAY : Routes.STRIPE;
+    const controller = createOpened(route, new Booking({ id: '10' }), () => new Type({ paymentRepository: pages, baseUrl: () => baseUrl, selectStatus }));
     controller.onInit();
     return controller;
   }

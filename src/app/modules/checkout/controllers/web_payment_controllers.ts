@@ -63,8 +63,8 @@ export abstract class WebPaymentController extends Controller {
   }
 
   override onInit(): void {
-    const argument = navigator.arguments;
-    if (argument instanceof Booking) this.booking.value = argument;
+    const booking = this.routeArguments(Routes.PAYPAL, Routes.RAZORPAY, Routes.STRIPE);
+    if (booking instanceof Booking) this.booking.value = booking;
     this.getUrl();
   }
 

@@ -2,9 +2,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
-import { useRouteEntry } from '../../../../common/navigation/navigation_context';
+import { useRouteArguments } from '../../../../common/navigation/navigation_context';
 import { useController } from '../../../../common/use_controller';
 import { Booking } from '../../../models/booking_model';
+import { Routes } from '../../../routes/app_routes';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
@@ -52,7 +53,7 @@ function buildBottomWidget(controller: CheckoutController, booking: Booking) {
 /** Checkout of a finished booking: choose a payment method, then pay on its payment screen. */
 export const CheckoutView = observer(function CheckoutView() {
   const controller = useController(CheckoutController);
-  const argument = useRouteEntry()?.arguments;
+  const argument = useRouteArguments(Routes.CHECKOUT);
   const booking = argument instanceof Booking ? argument : new Booking();
   return (
     <IonPage id="checkout-page">

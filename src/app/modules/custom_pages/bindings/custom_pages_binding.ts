@@ -2,9 +2,9 @@ import type { Binding, RouteEntry } from '../../../../common/navigation/navigato
 import { putPerEntry } from '../../../../common/entry_controller';
 import { CustomPagesController } from '../controllers/custom_pages_controller';
 
-/** Registers the controller of one opening of a custom page, made from that opening's page. */
+/** Registers the controller of one opening of a custom page, which shows that opening's page. */
 export class CustomPagesBinding implements Binding {
   dependencies(entry?: RouteEntry): void {
-    putPerEntry(entry, CustomPagesController, (page) => new CustomPagesController(page));
+    putPerEntry(entry, CustomPagesController, () => new CustomPagesController());
   }
 }

@@ -5,6 +5,8 @@ import type { Snack } from '../../../../common/snackbar/snackbar_queue';
 import { CustomPage } from '../../../models/custom_page_model';
 import { CustomPagesController, type CustomPageSource } from './custom_pages_controller';
 import { deferred, recordSnackbars, snackLines } from '../../../../test_support/controller_test_support';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 /** The drawer's record of page 2: its id and title, no content. */
 const drawerPage = () => CustomPage.fromJson({ id: '2', title: 'Terms & Conditions' });
@@ -31,7 +33,7 @@ describe('CustomPagesController', () => {
     const source = fakeSource();
     const answer = deferred<CustomPage>();
     source.get.mockReturnValueOnce(answer.promise);
-    const controller = new CustomPagesController(drawerPage(), source);
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
     controller.onInit();
     expect(controller.customPage.peek().title).toBe('Terms & Conditions');
     expect(controller.customPage.peek().content ?? '').toBe('');
@@ -46,7 +48,7 @@ describe('CustomPagesController', () => {
 
   it('loads the route page also when the first frame comes before the creation hook has run', async () => {
     const source = fakeSource();
-    const controller = new CustomPagesController(drawerPage(), source);
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
     void startController(controller);
     controller.onReady();
     await vi.waitFor(() => expect(controller.customPage.peek().content).toBe('<p>v1</p>'));
@@ -56,7 +58,7 @@ describe('CustomPagesController', () => {
   it('after a failed first load keeps the title, empty content, and shows only the error', async () => {
     const source = fakeSource();
     source.get.mockRejectedValue(new AppException('Custom Page not found'));
-    const controller = new CustomPagesController(drawerPage(), source);
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
     controller.onInit();
     await controller.refreshCustomPage({ showMessage: true });
     expect(controller.customPage.peek().title).toBe('Terms & Conditions');
@@ -65,7 +67,7 @@ describe('CustomPagesController', () => {
   });
 
   it('says "Page refreshed successfully" after a refresh that loaded', async () => {
-    const controller = new CustomPagesController(drawerPage(), fakeSource());
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(fakeSource()));
     controller.onInit();
     await controller.refreshCustomPage({ showMessage: true });
     expect(messages()).toEqual(['success: Page refreshed successfully']);
@@ -76,7 +78,7 @@ describe('CustomPagesController', () => {
     const first = deferred<CustomPage>();
     const second = deferred<CustomPage>();
     source.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const controller = new CustomPagesController(drawerPage(), source);
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
     controller.onInit();
     const loads = [controller.refreshCustomPage(), controller.refreshCustomPage({ showMessage: true })];
     second.resolve(fullPage('<p>new</p>'));

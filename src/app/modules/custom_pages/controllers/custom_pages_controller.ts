@@ -7,6 +7,7 @@ import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import { CustomPage } from '../../../models/custom_page_model';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
+import { Routes } from '../../../routes/app_routes';
 
 /** What a custom page needs of the custom page repository (tests hand in a fake). */
 export type CustomPageSource = Pick<CustomPageRepository, 'get'>;
@@ -28,16 +29,14 @@ export class CustomPagesController extends Controller {
   private readonly customPageRepository: CustomPageSource;
   private generation = 0;
 
-  constructor(
-    private readonly argument: unknown,
-    customPageRepository?: CustomPageSource,
-  ) {
+  constructor(customPageRepository?: CustomPageSource) {
     super();
     this.customPageRepository = customPageRepository ?? new CustomPageRepository();
   }
 
   override onInit(): void {
-    if (this.argument instanceof CustomPage) this.customPage.value = this.argument;
+    const page = this.routeArguments(Routes.CUSTOM_PAGES);
+    if (page instanceof CustomPage) this.customPage.value = page;
   }
 
   /** Loads the whole page after the first frame, once the creation hook has taken the route's page. */

@@ -11,8 +11,8 @@ import { EServicesController } from '../controllers/e_services_controller';
  */
 export class EProviderBinding implements Binding {
   dependencies(entry?: RouteEntry): void {
-    putPerEntry(entry, EProviderController, (args) => new EProviderController(args));
-    putPerEntry(entry, EServicesController, (args) => new EServicesController(args));
+    putPerEntry(entry, EProviderController, () => new EProviderController());
+    putPerEntry(entry, EServicesController, () => new EServicesController());
     putMessagesController();
   }
 }

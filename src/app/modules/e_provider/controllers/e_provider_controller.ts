@@ -22,16 +22,6 @@ export type EProviderSource = Pick<
   'get' | 'getFeaturedEServices' | 'getAwards' | 'getExperiences' | 'getGalleries' | 'getReviews'
 >;
 
-/** The route argument of the provider page. */
-export interface EProviderArguments {
-  eProvider?: EProvider;
-  heroTag?: string;
-}
-
-function readArguments(argument: unknown): EProviderArguments {
-  return typeof argument === 'object' && argument !== null ? (argument as EProviderArguments) : {};
-}
-
 /**
  * One provider's page: the provider and its featured services, awards, experiences, gallery
  * images and reviews, reloaded one after the other; one instance per opening of the page.
@@ -55,11 +45,11 @@ export class EProviderController extends Controller {
 
   private readonly eProviderRepository: EProviderSource;
 
-  constructor(argument?: unknown, eProviderRepository?: EProviderSource) {
+  constructor(eProviderRepository?: EProviderSource) {
     super();
-    const { eProvider, heroTag } = readArguments(argument);
-    this.eProvider = eProvider instanceof EProvider ? eProvider : new EProvider();
-    this.heroTag = typeof heroTag === 'string' ? heroTag : '';
+    const args = this.routeArguments(Routes.E_PROVIDER);
+    this.eProvider = args?.eProvider instanceof EProvider ? args.eProvider : new EProvider();
+    this.heroTag = typeof args?.heroTag === 'string' ? args.heroTag : '';
     this.eProviderRepository = eProviderRepository ?? new EProviderRepository();
     makeObservable(this, { eProvider: observableRef, currentSlide: observable, setCurrentSlide: action });
   }

@@ -5,6 +5,8 @@ import { EProvider } from '../../../models/e_provider_model';
 import { EService } from '../../../models/e_service_model';
 import { CategoryFilter } from '../../category/controllers/category_filter';
 import { EServicesController, type ProviderServiceSource } from './e_services_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 type Call = keyof ProviderServiceSource;
 const CALLS: Call[] = ['getEServices', 'getFeaturedEServices', 'getPopularEServices', 'getMostRatedEServices', 'getAvailableEServices'];
@@ -28,7 +30,7 @@ const shown = recordSnackbars();
 describe('EServicesController', () => {
   it('starts with page 1 of all the provider services and FEATURED asks the featured call', async () => {
     const repo = repository();
-    const controller = new EServicesController(provider(), repo);
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
     await controller.onInit();
     expect(repo.getEServices.mock.calls).toEqual([['7', 1]]);
     controller.chooseFilter(CategoryFilter.FEATURED);
@@ -42,7 +44,7 @@ describe('EServicesController', () => {
 
   it('a refresh goes back to ALL at page 1, reports success only when the page arrived and a failure once', async () => {
     const repo = repository();
-    const controller = new EServicesController(provider(), repo);
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
     await controller.onInit();
     controller.chooseFilter(CategoryFilter.FEATURED);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -59,7 +61,7 @@ describe('EServicesController', () => {
 
   it('a failed page 2 shows its error, keeps page 1 and stops asking', async () => {
     const repo = repository();
-    const controller = new EServicesController(provider(), repo);
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
     await controller.onInit();
     repo.getEServices.mockRejectedValueOnce(new AppException('Page two failed'));
     await controller.loadEServicesOfCategory();
@@ -74,7 +76,7 @@ describe('EServicesController', () => {
     const repo = repository();
     let answer!: (value: EService[]) => void;
     repo.getEServices.mockReturnValueOnce(new Promise<EService[]>((resolve) => (answer = resolve)));
-    const controller = new EServicesController(provider(), repo);
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
     const starting = controller.onInit();
     controller.onClose();
     answer(services(4));

@@ -6,6 +6,7 @@ import { Ui } from '../../../../common/ui';
 import { EProvider } from '../../../models/e_provider_model';
 import type { EService } from '../../../models/e_service_model';
 import { EProviderRepository } from '../../../repositories/e_provider_repository';
+import { Routes } from '../../../routes/app_routes';
 import { CategoryFilter } from '../../category/controllers/category_filter';
 import { FilteredServicesController } from '../../category/controllers/filtered_services_controller';
 
@@ -31,9 +32,10 @@ export class EServicesController extends FilteredServicesController {
 
   private readonly eProviderRepository: ProviderServiceSource;
 
-  constructor(argument?: unknown, eProviderRepository?: ProviderServiceSource) {
+  constructor(eProviderRepository?: ProviderServiceSource) {
     super();
-    this.eProvider = argument instanceof EProvider ? argument : new EProvider();
+    const provider = this.routeArguments(Routes.PROVIDER_E_SERVICES);
+    this.eProvider = provider instanceof EProvider ? provider : new EProvider();
     this.eProviderRepository = eProviderRepository ?? new EProviderRepository();
     makeObservable(this, { eProvider: observableRef, refreshEServices: action });
   }

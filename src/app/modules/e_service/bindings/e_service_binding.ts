@@ -5,6 +5,6 @@ import { EServiceController } from '../controllers/e_service_controller';
 /** Registers the service page's controller, one per opening of "/e_service". */
 export class EServiceBinding implements Binding {
   dependencies(entry?: RouteEntry): void {
-    putPerEntry(entry, EServiceController, (args) => new EServiceController(args));
+    putPerEntry(entry, EServiceController, () => new EServiceController());
   }
 }

@@ -11,6 +11,8 @@ import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { FavoritesController } from '../../favorites/controllers/favorites_controller';
 import { EServiceController, isShowable, type EServiceSource } from './e_service_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 function service(id: string, fields: Partial<EService> = { name: `Service ${id}`, description: '<p>About</p>' }): EService {
   return Object.assign(new EService(), { id }, fields);
@@ -38,7 +40,7 @@ function fakeRepository(overrides: Partial<Fake> = {}): Fake {
 }
 
 function opened(repository: Fake, args: unknown = { eService: service('1'), heroTag: 'tag' }): EServiceController {
-  return new EServiceController(args, repository);
+  return createOpened(Routes.E_SERVICE, args, () => new EServiceController(repository));
 }
 
 const shown = captureSnackbars();

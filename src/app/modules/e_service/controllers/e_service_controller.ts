@@ -13,6 +13,7 @@ import type { Option } from '../../../models/option_model';
 import type { OptionGroup } from '../../../models/option_group_model';
 import type { Review } from '../../../models/review_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
+import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { FavoritesController } from '../../favorites/controllers/favorites_controller';
 
@@ -26,10 +27,6 @@ export const MAX_QUANTITY = 1000;
 /** Whether a service record can be shown: a record known only by its id (a home slide's) cannot. */
 export function isShowable(service: EService): boolean {
   return service.id !== undefined && service.name !== undefined && service.description !== undefined;
-}
-
-function argument(args: unknown, key: string): unknown {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
 }
 
 /**
@@ -50,13 +47,12 @@ export class EServiceController extends Controller {
   private readonly eServiceRepository: EServiceSource;
 
   /** Made at the page's first lookup: the opening's arguments are read here, before the first frame. */
-  constructor(args: unknown, eServiceRepository?: EServiceSource) {
+  constructor(eServiceRepository?: EServiceSource) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
-    const service = argument(args, 'eService');
-    if (service instanceof EService) this.eService.value = service;
-    const tag = argument(args, 'heroTag');
-    this.heroTag.value = typeof tag === 'string' ? tag : '';
+    const args = this.routeArguments(Routes.E_SERVICE);
+    if (args?.eService instanceof EService) this.eService.value = args.eService;
+    this.heroTag.value = typeof args?.heroTag === 'string' ? args.heroTag : '';
   }
 
   /** After the first frame: the three loads. */

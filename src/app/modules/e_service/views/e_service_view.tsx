@@ -20,6 +20,7 @@ import { GalleriesWidget } from '../../global_widgets/galleries_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { ReviewItemWidget } from '../../global_widgets/review_item_widget';
+import { Routes } from '../../../routes/app_routes';
 import { EServiceController, isShowable } from '../controllers/e_service_controller';
 import { EProviderItemWidget } from '../widgets/e_provider_item_widget';
 import { EServiceTilWidget } from '../widgets/e_service_til_widget';
@@ -44,7 +45,7 @@ const FavoriteButton = observer(function FavoriteButton({ controller }: Props) {
   const busy = controller.favoriteBusy.value;
   const tap = (): void => {
     if (!registry.find(AuthService).isAuth) {
-      void nav.toNamed('/login');
+      void nav.toNamed(Routes.LOGIN);
       return;
     }
     void (favorite ? controller.removeFromFavorite() : controller.addToFavorite());
@@ -154,7 +155,7 @@ function ServiceProvider({ eService }: { eService: EService }) {
             type="button"
             className="e-service-link"
             data-testid="view-more"
-            onClick={() => void nav.toNamed('/e_provider', { eProvider: provider, heroTag: E_SERVICE_DETAILS_HERO_TAG })}
+            onClick={() => void nav.toNamed(Routes.E_PROVIDER, { eProvider: provider, heroTag: E_SERVICE_DETAILS_HERO_TAG })}
           >
             {tr('View More')}
           </button>
@@ -201,7 +202,7 @@ const Quantity = observer(function Quantity({ controller }: Props) {
 function BottomBar({ controller, eService }: Props & { eService: EService }) {
   const nav = useNavigator();
   const book = (): void => {
-    void nav.toNamed('/book_e_service', {
+    void nav.toNamed(Routes.BOOK_E_SERVICE, {
       eService: controller.eService.peek(),
       options: controller.getCheckedOptions(),
       quantity: controller.quantity.peek(),

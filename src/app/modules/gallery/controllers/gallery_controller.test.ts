@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Media } from '../../../models/media_model';
 import { useRecordServices } from '../../../../test_support/record_test_support';
 import { GalleryController } from './gallery_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../../app/routes/app_routes';
 
 useRecordServices();
 
@@ -10,7 +12,7 @@ function image(id: string): Media {
 }
 
 function opened(args: unknown): GalleryController {
-  return new GalleryController(args);
+  return createOpened(Routes.GALLERY, args, () => new GalleryController());
 }
 
 describe('GalleryController', () => {

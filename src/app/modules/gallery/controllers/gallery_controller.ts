@@ -2,10 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../common/controller';
 import { Rx } from '../../../../common/rx';
 import { Media } from '../../../models/media_model';
-
-function argument(args: unknown, key: string): unknown {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-}
+import { Routes } from '../../../routes/app_routes';
 
 /**
  * Where the image viewer starts: the position of the image with the id of `current`; the first
@@ -24,17 +21,16 @@ export class GalleryController extends Controller {
   readonly heroTag = new Rx<string>('');
 
   /** Made at the viewer's first lookup: the opening's arguments are read here, before the first frame. */
-  constructor(args: unknown) {
+  constructor() {
     super();
-    const media = argument(args, 'media');
-    const images = Array.isArray(media) ? media.filter((image): image is Media => image instanceof Media) : [];
-    const current = argument(args, 'current');
+    const args = this.routeArguments(Routes.GALLERY);
+    const images = Array.isArray(args?.media) ? args.media.filter((image): image is Media => image instanceof Media) : [];
+    const current = args?.current;
     runInAction(() => this.media.replace(images));
     const tapped = current instanceof Media ? current : undefined;
     // The shown image is always one of the list's, so its caption and tag are the list's own.
     this.current.value = tapped === undefined ? (images[0] ?? new Media()) : (images[startIndex(images, tapped)] ?? tapped);
-    const tag = argument(args, 'heroTag');
-    this.heroTag.value = typeof tag === 'string' ? tag : '';
+    this.heroTag.value = typeof args?.heroTag === 'string' ? args.heroTag : '';
   }
 
   /** The page shown changed: its image becomes `current`. */

@@ -4,11 +4,12 @@ import { cameraOutline, imageOutline, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { BackButton } from '../../../../common/navigation/back_button';
-import { useNavigator, useRouteEntry } from '../../../../common/navigation/navigation_context';
+import { useNavigator, useRouteArguments, useRouteEntry } from '../../../../common/navigation/navigation_context';
 import { textDirection } from '../../../../common/text_direction';
 import { useController } from '../../../../common/use_controller';
 import { Message } from '../../../models/message_model';
 import { User } from '../../../models/user_model';
+import { Routes } from '../../../routes/app_routes';
 import { FullHeightLoadingWidget } from '../../global_widgets/full_height_loading_widget';
 import { usePressGuard } from '../../global_widgets/press_guard';
 import { MessagesController } from '../controllers/messages_controller';
@@ -93,7 +94,7 @@ const UploadIndicator = observer(function UploadIndicator({ controller }: { cont
  */
 export const ChatsView = observer(function ChatsView() {
   const controller = useController(MessagesController);
-  const argument = useRouteEntry()?.arguments;
+  const argument = useRouteArguments(Routes.CHAT);
   const message = argument instanceof Message ? argument : controller.message.get();
   useOpenConversation(controller, message);
   return (

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { navigator } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
@@ -9,6 +8,8 @@ import type { Review } from '../../../models/review_model';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { HOME_AFTER_REVIEW_MS, RatingController } from './rating_controller';
+import { createOpened } from '../../../../test_support/route_opening';
+import { Routes } from '../../../routes/app_routes';
 
 describe('RatingController', () => {
   useRecordServices('en');
@@ -26,7 +27,6 @@ describe('RatingController', () => {
     vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void shown.push(snack));
     const auth = { user: { peek: () => User.fromJson({ id: 'u1', name: 'Sophie' }) } } as unknown as AuthService;
     registry.put(AuthService, auth);
-    vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(Booking.fromJson({ id: '12', e_service: { id: 's15', name: 'Deep cleaning' } }));
   });
 
   afterEach(() => {
@@ -36,7 +36,8 @@ describe('RatingController', () => {
   });
 
   function open(): RatingController {
-    const controller = new RatingController({
+    const opened = Booking.fromJson({ id: '12', e_service: { id: 's15', name: 'Deep cleaning' } });
+    const controller = createOpened(Routes.RATING, opened, () => new RatingController({
       bookingRepository: {
         addReview: (review) => {
           sent.push(review.toJson());
@@ -44,7 +45,7 @@ describe('RatingController', () => {
         },
       },
       changePage,
-    });
+    }));
     controller.onInit();
     return controller;
   }

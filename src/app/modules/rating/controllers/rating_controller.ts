@@ -3,7 +3,6 @@ import { Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
-import { navigator } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
@@ -11,6 +10,7 @@ import { Ui } from '../../../../common/ui';
 import { Booking } from '../../../models/booking_model';
 import { Review } from '../../../models/review_model';
 import { BookingRepository } from '../../../repositories/booking_repository';
+import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
 
@@ -54,8 +54,8 @@ export class RatingController extends Controller {
   }
 
   override onInit(): void {
-    const argument = navigator.arguments;
-    if (argument instanceof Booking) this.booking.value = argument;
+    const booking = this.routeArguments(Routes.RATING);
+    if (booking instanceof Booking) this.booking.value = booking;
     const review = this.review.peek();
     review.user = registry.find(AuthService).user.peek();
     review.eService = this.booking.peek().eService;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
-import { navigator, type RouteDef } from '../../../../common/navigation/navigator';
+import { navigator, type Navigator, type RouteDef } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { CustomPage } from '../../../models/custom_page_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
@@ -12,6 +12,8 @@ import { RootController } from './root_controller';
 
 const page = () => Promise.resolve({ default: () => null });
 const ROUTES: RouteDef[] = ['/root', '/login', '/a', '/b', '/c'].map((name) => ({ name, page }));
+/** The app's navigator opened by this table's own names. */
+const anyRoute: Navigator = navigator;
 
 /** What the root controller reaches of the backend client, answered by replaceable functions. */
 class FakeClient {
@@ -114,8 +116,8 @@ describe('RootController', () => {
   describe('from another screen', () => {
     it('reloads the tab while the screen stays, then opens a new root screen above the old one', async () => {
       const root = controller();
-      void navigator.toNamed('/a');
-      void navigator.toNamed('/b');
+      void anyRoute.toNamed('/a');
+      void anyRoute.toNamed('/b');
       let done = false;
       const switching = root.changePage(0).then(() => {
         done = true;
@@ -132,10 +134,10 @@ describe('RootController', () => {
     it('leaves one more root screen on the stack with every switch from outside', async () => {
       auth.isAuth = true;
       const root = controller();
-      void navigator.toNamed('/a');
+      void anyRoute.toNamed('/a');
       void root.changePage(1);
       await flush();
-      void navigator.toNamed('/c');
+      void anyRoute.toNamed('/c');
       void root.changePage(3);
       await flush();
       expect(names()).toEqual(['/root', '/root', '/root']);
@@ -144,7 +146,7 @@ describe('RootController', () => {
 
     it('goes on after the login screen is popped only when the customer has signed in meanwhile', async () => {
       const root = controller();
-      void navigator.toNamed('/a');
+      void anyRoute.toNamed('/a');
       const stays = root.changePage(2);
       expect(names()).toEqual(['/root', '/a', '/login']);
       navigator.pop();
@@ -164,7 +166,7 @@ describe('RootController', () => {
 
     it('stops when the login screen is removed instead of popped', async () => {
       const root = controller();
-      void navigator.toNamed('/a');
+      void anyRoute.toNamed('/a');
       const switching = root.changePage(1);
       auth.isAuth = true;
       void navigator.offAllNamed('/root');
@@ -176,7 +178,7 @@ describe('RootController', () => {
     it('does not open the root screen when the reload fails', async () => {
       const root = controller();
       refreshHome.mockRejectedValueOnce(new AppException('offline'));
-      void navigator.toNamed('/a');
+      void anyRoute.toNamed('/a');
       await expect(root.changePage(0)).rejects.toThrow('offline');
       expect(names()).toEqual(['/root', '/a']);
     });

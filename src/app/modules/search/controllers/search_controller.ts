@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../common/controller';
+import { argumentsOf, Controller } from '../../../../common/controller';
 import { errorText } from '../../../../common/exception';
 import { Log } from '../../../../common/log';
 import { navigator } from '../../../../common/navigation/navigator';
@@ -11,6 +11,7 @@ import type { Category } from '../../../models/category_model';
 import type { EService } from '../../../models/e_service_model';
 import { CategoryRepository } from '../../../repositories/category_repository';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
+import { Routes } from '../../../routes/app_routes';
 
 /** What the search needs of the category repository (tests hand in a fake). */
 export type SearchCategorySource = Pick<CategoryRepository, 'getAllWithSubCategories'>;
@@ -50,11 +51,14 @@ export class SearchController extends Controller {
     await this.refreshSearch();
   }
 
-  /** Takes the route's argument as hero tag once the start loads are done, when it is a text. */
+  /**
+   * Takes the search screen's argument as hero tag once the start loads are done, when that screen
+   * is on top: the controller is shared with the root tabs, so it may have been created for another.
+   */
   override onReady(): void {
     void this.initDone.then(() => {
-      const argument = navigator.arguments;
-      if (typeof argument === 'string') this.heroTag.value = argument;
+      const tag = argumentsOf(navigator.current, Routes.SEARCH);
+      if (typeof tag === 'string') this.heroTag.value = tag;
     });
   }
 

@@ -4,11 +4,12 @@ import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { BackButton } from '../../../../common/navigation/back_button';
-import { useRouteEntry } from '../../../../common/navigation/navigation_context';
+import { useRouteArguments } from '../../../../common/navigation/navigation_context';
 import { Ui } from '../../../../common/ui';
 import { useController } from '../../../../common/use_controller';
 import { openFilterBottomSheet } from '../../global_widgets/filter_bottom_sheet_widget';
 import { FilterButton } from '../../global_widgets/home_search_bar_widget';
+import { Routes } from '../../../routes/app_routes';
 import { SearchController } from '../controllers/search_controller';
 import { SearchServicesListWidget } from '../widgets/search_services_list_widget';
 import './search_view.css';
@@ -76,7 +77,7 @@ const SearchBar = observer(function SearchBar({ controller, heroTag }: { control
  */
 export const SearchView = observer(function SearchView() {
   const controller = useController(SearchController);
-  const argument = useRouteEntry()?.arguments;
+  const argument = useRouteArguments(Routes.SEARCH);
   const heroTag = typeof argument === 'string' ? argument : '';
   return (
     <IonPage id="search-page">

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, type RouteDef } from '../../common/navigation/navigator';
+import { navigator, type Navigator, type RouteDef } from '../../common/navigation/navigator';
 import { registry } from '../../common/registry';
-import { AuthMiddleware } from '../middlewares/auth_middleware';
+import { AuthMiddleware } from './auth_middleware';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { BookEServiceBinding } from '../modules/book_e_service/bindings/book_e_service_binding';
 import { CategoryBinding } from '../modules/category/bindings/category_binding';
@@ -71,6 +71,8 @@ vi.mock('../modules/home/controllers/home_controller', async () => {
 });
 
 const GUARDED = SIGN_IN_ONLY_ROUTES;
+/** The app's navigator opened by the names of the tables below. */
+const anyRoute: Navigator = navigator;
 
 /** The routes in the order of the app's table, each with the screen it shows and the binding run before it. */
 const SCREENS: [name: string, screen: unknown, binding: (abstract new () => unknown) | null][] = [
@@ -207,7 +209,7 @@ describe('Theme1AppPages.routes', () => {
     });
 
     it.each(GUARDED)('signed out, %s shows the login screen, zooming in, without arguments', (name) => {
-      void navigator.toNamed(name, { marker: true });
+      void anyRoute.toNamed(name, { marker: true });
       const top = navigator.current!;
       expect(top.name).toBe('/login');
       expect(top.arguments).toBeUndefined();
@@ -218,9 +220,9 @@ describe('Theme1AppPages.routes', () => {
     it.each(SCREENS.slice(1).map(([name]) => [name, TRANSITIONS[name] ?? 'slideRight']))('signed in, %s opens with its arguments, transition %s', (name, transition) => {
       auth.isAuth = true;
       // The summary shows the booking of the form beneath it.
-      if (name === '/booking_summary') void navigator.toNamed('/book_e_service', argumentFor('/book_e_service'));
+      if (name === '/booking_summary') void anyRoute.toNamed('/book_e_service', argumentFor('/book_e_service'));
       const args = argumentFor(name);
-      void navigator.toNamed(name, args);
+      void anyRoute.toNamed(name, args);
       expect(navigator.current!.name).toBe(name);
       expect(navigator.current!.arguments).toBe(args);
       expect(navigator.current!.transition).toBe(transition);
@@ -228,10 +230,10 @@ describe('Theme1AppPages.routes', () => {
 
     it.each(NEED_ARGUMENTS)('signed in, %s opened without its argument leaves the customer on the root screen', (name) => {
       auth.isAuth = true;
-      void navigator.toNamed('/settings');
-      void navigator.toNamed(name, { marker: true });
+      void anyRoute.toNamed('/settings');
+      void anyRoute.toNamed(name, { marker: true });
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/root']);
-      void navigator.toNamed(name);
+      void anyRoute.toNamed(name);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/root']);
     });
 
@@ -240,7 +242,7 @@ describe('Theme1AppPages.routes', () => {
     });
 
     it.each(['/settings', '/settings/language', '/settings/theme_mode', '/help', '/categories'])('signed out, %s opens', (name) => {
-      void navigator.toNamed(name);
+      void anyRoute.toNamed(name);
       expect(navigator.currentRoute).toBe(name);
     });
   });

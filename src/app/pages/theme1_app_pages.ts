@@ -1,10 +1,10 @@
 import type { Binding, PageLoader, RouteDef, Transition } from '../../common/navigation/navigator';
-import { AuthMiddleware } from '../middlewares/auth_middleware';
+import { AuthMiddleware } from './auth_middleware';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { RootView } from '../modules/root/views/root_view';
 import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
-import { Routes } from './app_routes';
+import { Routes } from '../routes/app_routes';
 import { ROUTE_ARGUMENTS as needs } from './route_arguments';
 
 interface RouteOptions {

@@ -5,7 +5,7 @@ import { CustomPage } from '../models/custom_page_model';
 import { EProvider } from '../models/e_provider_model';
 import { EService } from '../models/e_service_model';
 import { Message } from '../models/message_model';
-import { Routes } from './app_routes';
+import { Routes } from '../routes/app_routes';
 
 type RecordType = abstract new (...args: never[]) => unknown;
 
