@@ -21,11 +21,12 @@ import type { Rx } from '../common/rx';
 import { SnackbarHost } from '../common/snackbar/snackbar_host';
 import { startTheme, type AppTheme, type ThemeMode } from '../common/theme';
 import { Theme1AppPages } from './pages/theme1_app_pages';
+import { Routes } from './routes/app_routes';
 import { SettingsService } from './services/settings_service';
 import { TranslationService, type TranslationTable } from './services/translation_service';
 
 /** The route the shell opens first. */
-export const INITIAL_ROUTE = '/root';
+export const INITIAL_ROUTE = Routes.ROOT;
 
 /** What the shell is started with, read once from the registered services. */
 export interface ShellSettings {
