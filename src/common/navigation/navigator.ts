@@ -184,7 +184,7 @@ export class Navigator<A extends RouteArgumentMap = RouteArgumentMap> {
     return (this.entering ?? this.top)?.name ?? '';
   }
 
-  /** The route argument of the screen on top (or being entered): what its controller starts from. */
+  /** The route argument of the screen on top (or being entered); a controller reads its own opening's with `routeArguments`. */
   get arguments(): unknown {
     return (this.entering ?? this.top)?.arguments;
   }
