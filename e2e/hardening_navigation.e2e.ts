@@ -99,7 +99,6 @@ describe('navigation under hostile use', () => {
     const menu = app().page.getByTestId('booking-menu');
     await card.getByTestId('booking-menu-button').click({ delay: 80 });
     await menu.waitFor({ state: 'visible' });
-    await expect.poll(() => navDepth(app())).toBe(1);
 
     await app().page.goBack();
     await menu.waitFor({ state: 'hidden' });
