@@ -31,6 +31,7 @@ export class Helper {
    * would otherwise ask for "/settings/assets/…").
    */
   static assetUrl(path: string): string {
+    // Outside a browser (unit tests in Node) there is no page: a placeholder origin stands in.
     return new URL(path, new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/')).href;
   }
 

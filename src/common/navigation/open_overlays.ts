@@ -1,8 +1,9 @@
 import { useEffect, useId } from 'react';
 
 /**
- * The drawers, sheets, popovers and menus open now. While any is open the browser history holds one entry more
- * than the screen stack, so the browser's back button closes it before it closes a screen.
+ * The drawers, sheets, popovers and menus open now. While any is open the browser history holds
+ * one entry more than the screen stack, so the browser's back button closes it before it closes
+ * a screen.
  */
 export class OpenOverlays {
   private readonly keys = new Set<string>();
