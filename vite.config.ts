@@ -6,9 +6,16 @@ import { ionicReactPerComponent } from './scripts/vite_plugins/ionic_react_per_c
 import { ionicReactTreeShaking } from './scripts/vite_plugins/ionic_react_tree_shaking.ts';
 import { ioniconsPerIcon } from './scripts/vite_plugins/ionicons_per_icon.ts';
 
+/**
+ * The path the app is served under: "/" (the phone shells serve it from their own root too), or
+ * the prefix of a deployment below one, given as MARLEVO_BASE_PATH ("/shop" or "/shop/").
+ * Absolute, so a screen opened by a deep link ("/settings/language") still finds its files.
+ */
+const BASE_PATH = `/${(process.env['MARLEVO_BASE_PATH'] ?? '').replace(/^\/+|\/+$/g, '')}/`.replace(/^\/\/$/, '/');
+
 export default defineConfig({
   plugins: [react(), ionicReactTreeShaking(), axiosFetchProbeOnDemand(), ioniconsPerIcon(), ionicReactPerComponent(), eagerFirstChunk()],
-  base: './',
+  base: BASE_PATH,
   resolve: {
     // Ionic React's icon wrapper would bring the ionicons package's own copy of the Stencil
     // runtime; Ionic's core holds the same ion-icon component built on the runtime it already has.

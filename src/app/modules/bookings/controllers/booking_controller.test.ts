@@ -192,6 +192,16 @@ describe('BookingController', () => {
     expect(moveCamera).toHaveBeenLastCalledWith({ target: { lat: 48.86, lng: 2.34 }, zoom: 12.4746, bearing: 0, tilt: 0 });
   });
 
+  it('points a map created after the reload at the address at once', async () => {
+    const { controller, repo } = setup(Booking.fromJson(bookingJson(30)));
+    repo.reply = () => Booking.fromJson(bookingJson(30));
+    await controller.refreshBooking();
+    const moveCamera = vi.fn();
+    controller.mapCreated({ moveCamera });
+    expect(controller.mapController).toEqual({ moveCamera });
+    expect(moveCamera.mock.calls).toEqual([[{ target: { lat: 48.86, lng: 2.34 }, zoom: 12.4746, bearing: 0, tilt: 0 }]]);
+  });
+
   it('starts with the in-progress status and the start time only, shows it before the reload, then counts from the duration it had', async () => {
     vi.setSystemTime(new Date('2026-03-14T09:30:00'));
     const { controller, repo } = setup(Booking.fromJson(bookingJson(30)));

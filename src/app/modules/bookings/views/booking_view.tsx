@@ -24,7 +24,7 @@ import '../widgets/booking_details.css';
 
 /** The date pattern of the time rows (two blanks before the hours). */
 const DATE_TIME_PATTERN = 'd, MMMM y  HH:mm';
-/** Where the header map looks until the controller moves it to the booking's address. */
+/** Where the header map starts; the controller moves it to the booking's address as soon as it exists. */
 const INITIAL_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 
 /** A small pill around a value of the details card. */
@@ -47,7 +47,7 @@ const HeaderMap = observer(function HeaderMap({ controller }: { controller: Book
       apiKey={apiKey}
       initialCamera={INITIAL_CAMERA}
       markers={controller.allMarkers.slice()}
-      onMapCreated={(mapController) => (controller.mapController = mapController)}
+      onMapCreated={(mapController) => controller.mapCreated(mapController)}
     />
   );
 });

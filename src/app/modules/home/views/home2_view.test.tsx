@@ -195,7 +195,7 @@ describe('Home2View', () => {
 
     const closing = get(container, '[data-testid="closing-carousel"]');
     const pictures = [...closing.querySelectorAll('img:not([aria-hidden])')].filter((img) => !img.closest('[data-copy]'));
-    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(CLOSING_PICTURES);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(CLOSING_PICTURES.map((path) => `${window.location.origin}/${path}`));
     expect(closing.querySelectorAll('[data-copy][inert]')).toHaveLength(2);
   });
 

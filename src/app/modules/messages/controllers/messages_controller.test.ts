@@ -149,6 +149,49 @@ describe('a new conversation', () => {
     expect(listen).not.toHaveBeenCalled();
     expect(chat.chats).toHaveLength(0);
   });
+
+  it('opened while another conversation lists its lines, shows none of them and stops that listing', async () => {
+    await stored('c1');
+    await store.set('messages/c1/chats/l1', { text: 'Hi', time: 1, user: '7' });
+    const chat = controller();
+    chat.openChat(Message.fromDocumentSnapshot(store.get('messages/c1')!));
+    await settle();
+    expect(chat.chats.map((line) => line.text)).toEqual(['Hi']);
+
+    chat.openChat(fromProvider());
+    expect(chat.chats).toHaveLength(0);
+    await store.add('messages/c1/chats', { text: 'late', time: 2, user: '7' });
+    await settle();
+    expect(chat.chats).toHaveLength(0);
+  });
+
+  it('left while its picture uploads, gets the picture line but is not opened again over the next new one', async () => {
+    let finish: () => void = () => undefined;
+    vi.spyOn(files, 'upload').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const chat = controller();
+    const left = fromProvider();
+    chat.openChat(left);
+    const picture = chat.sendImage('gallery');
+    await settle();
+    chat.closeChat(left);
+    const next = new Message([staff('9')], { name: 'Next Provider' });
+    chat.openChat(next);
+    const listen = vi.spyOn(store, 'listen');
+
+    finish();
+    await picture;
+    await settle();
+    await settle();
+
+    const id = left.id!;
+    expect(store.query({ collection: `messages/${id}/chats` }).map((line) => String(line.data.text))).toEqual([
+      expect.stringMatching(/^https:\/\/files\.demo\.test\//),
+    ]);
+    expect(store.get(`messages/${id}`)?.data).toMatchObject({ name: 'Clean & Co' });
+    expect(chat.message.get()).toBe(next);
+    expect(chat.chats).toHaveLength(0);
+    expect(listen).not.toHaveBeenCalled();
+  });
 });
 
 describe('a stored conversation', () => {
