@@ -71,7 +71,6 @@ export const BookingActionsWidget = observer(function BookingActionsWidget({ con
       {actions.start && <ActionButton label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
       {actions.finish && <ActionButton label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
       {actions.review && <ActionButton label={tr('Leave a Review')} icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
-      <div className="booking-actions__gap" />
       {actions.cancel && (
         <IonButton fill="clear" size="small" className="booking-actions__cancel" data-testid="cancel" onClick={() => run(() => controller.cancelBookingService())}>
           {tr('Cancel')}
