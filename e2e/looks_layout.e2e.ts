@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -137,6 +138,48 @@ async function textEdges(element: Locator): Promise<{ text: [number, number]; bo
       box: [box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft), box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight)] as [number, number],
     };
   });
+}
+
+/** The mean colour of a screenshot (a PNG of 8-bit RGB or RGBA rows, as Chromium writes them). */
+function meanColour(png: Buffer): Rgba {
+  let at = 8;
+  let width = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      channels = body[9] === 6 ? 4 : 3;
+      if (body[8] !== 8 || (body[9] !== 6 && body[9] !== 2)) throw new Error('unread PNG form');
+    } else if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = raw.length / (stride + 1);
+  const previous = new Uint8Array(stride);
+  const row = new Uint8Array(stride);
+  const sum = [0, 0, 0];
+  for (let y = 0; y < rows; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x]!;
+      const left = x >= channels ? row[x - channels]! : 0;
+      const up = previous[x]!;
+      const corner = x >= channels ? previous[x - channels]! : 0;
+      const p = left + up - corner;
+      const nearest = Math.abs(p - left) <= Math.abs(p - up) && Math.abs(p - left) <= Math.abs(p - corner) ? left : Math.abs(p - up) <= Math.abs(p - corner) ? up : corner;
+      const predicted = [0, left, up, (left + up) >> 1, nearest][filter]!;
+      row[x] = (value + predicted) & 0xff;
+    }
+    for (let x = 0; x < stride; x += channels) for (let c = 0; c < 3; c++) sum[c]! += row[x + c]!;
+    previous.set(row);
+  }
+  const pixels = rows * width;
+  return [sum[0]! / pixels, sum[1]! / pixels, sum[2]! / pixels, 1];
 }
 
 /** How far the centre of an element lies from the centre of another (positive: to the right). */
@@ -365,6 +408,22 @@ describe('readable in dark', () => {
       return looks.contrast(mean, row);
     });
     expect(ratio).toBeLessThanOrEqual(3);
+  });
+
+  it('a notification\'s bell on its tile', async () => {
+    const { app } = await start({ dark: true });
+    await openRoute(app, '/notifications');
+    const page = await waitForScreen(app, '/notifications', 'notifications-page');
+    const tile = page.getByTestId('notification-item').first().locator('.notification-item__tile');
+    await tile.waitFor();
+    const icon = tile.locator('ion-icon');
+    const colour = await icon.evaluate((node) => window.__looks!.parse(getComputedStyle(node).color));
+    // What is painted behind the bell: the tile's middle, read from the screen with the bell hidden.
+    await icon.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+    const box = (await icon.boundingBox())!;
+    const behind = meanColour(await app.page.screenshot({ clip: box }));
+    const ratio = await app.page.evaluate(([a, b]) => window.__looks!.contrast(a, b), [colour, behind] as const);
+    expect(ratio).toBeGreaterThanOrEqual(3);
   });
 
   it('the booking card\'s day number on its date box', async () => {
