@@ -210,10 +210,10 @@ const storedAddress = (json: Record<string, unknown>) => ({ [storeKey('current_a
 
 describe('the booking form\'s address chips', () => {
   it.each([
-    ['the placeholder', storedAddress({ id: null, description: null, address: 'Please choose your address', latitude: null, longitude: null, default: null }), 'Please choose your address', []],
-    ['an address without coordinates', storedAddress({ id: '99', description: 'Cabin', address: 'Chemin du Lac', latitude: null, longitude: null, default: false }), 'Chemin du Lac', []],
-    ['the default address', {}, '12 Rue de Rivoli, 75004 Paris', [0]],
-  ])('with %s as the current address, select only chips %j', async (_case, storage, line, selected) => {
+    ['the placeholder', [], storedAddress({ id: null, description: null, address: 'Please choose your address', latitude: null, longitude: null, default: null }), 'Please choose your address'],
+    ['an address without coordinates', [], storedAddress({ id: '99', description: 'Cabin', address: 'Chemin du Lac', latitude: null, longitude: null, default: false }), 'Chemin du Lac'],
+    ['the default address', [0], {}, '12 Rue de Rivoli, 75004 Paris'],
+  ] as Array<[string, number[], Record<string, string>, string]>)('with %s as the current address, selects the chips %j', async (_case, selected, storage, line) => {
     const { app } = await start({ storage });
     const form = await openBookingForm(app);
     expect(await form.getByTestId('current-address').innerText()).toBe(line);
