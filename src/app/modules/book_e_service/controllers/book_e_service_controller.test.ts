@@ -107,16 +107,16 @@ describe('BookEServiceController', () => {
 
   describe('addresses', () => {
     it.each([
-      ['a current address with coordinates goes first, once', HOME, ['9', '8']],
-      ['a new place with coordinates is added first', { address: 'Picked', latitude: 1, longitude: 2 }, ['', '8', '9']],
-      ['a current address without coordinates is neither moved nor added', { id: 9, address: '1 Rue X' }, ['8', '9']],
-    ])('%s, and the first chip is selected', async (_case, current, ids) => {
+      ['a current address with coordinates goes first, once, its chip selected', HOME, ['9', '8'], '0'],
+      ['a new place with coordinates is added first, its chip selected', { address: 'Picked', latitude: 1, longitude: 2 }, ['', '8', '9'], '0'],
+      ['a current address without coordinates is neither moved nor added, no chip selected', { id: 9, address: '1 Rue X' }, ['8', '9'], ''],
+    ])('%s', async (_case, current, ids, selected) => {
       const chips = tabBarControllerFor('addresses');
       chips.selected.value = '1';
       settings.address.replace(Address.fromJson(current));
       const controller = await started();
       expect(controller.addresses.map((a) => a.id)).toEqual(ids);
-      expect(chips.selected.peek()).toBe('0');
+      expect(chips.selected.peek()).toBe(selected);
     });
 
     it('asks nothing for a signed-out customer, and keeps the list when the request fails', async () => {

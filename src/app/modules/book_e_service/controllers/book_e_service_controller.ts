@@ -89,7 +89,15 @@ export class BookEServiceController extends Controller {
     await this.getAddresses();
   }
 
-  /** The customer's addresses, the current one first when it has coordinates; the first chip selected. */
+  /**
+   * The chip shown selected when the addresses arrive: the first (the current address) when the
+   * current address has coordinates, else none, since the current address is not in the list.
+   */
+  get initialAddressChip(): string {
+    return this.canContinue ? '0' : '';
+  }
+
+  /** The customer's addresses, the current one first when it has coordinates; that chip selected. */
   async getAddresses(): Promise<void> {
     if (!registry.find(AuthService).isAuth) return;
     try {
@@ -104,7 +112,7 @@ export class BookEServiceController extends Controller {
         }
       });
       if (registry.isRegistered(TabBarController, ADDRESSES_TAB_BAR_TAG)) {
-        registry.find(TabBarController, ADDRESSES_TAB_BAR_TAG).selected.value = '0';
+        registry.find(TabBarController, ADDRESSES_TAB_BAR_TAG).selected.value = this.initialAddressChip;
       }
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));
