@@ -14,7 +14,7 @@ import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { RootController } from '../root/controllers/root_controller';
 import { JOIN_US_PAGE } from '../root/views/join_us_page';
-import { MainDrawerList } from './main_drawer_list_widget';
+import { MainDrawerList } from '../root/widgets/main_drawer_list_widget';
 import { claimBackBeneathPage, DrawerHandle } from './main_drawer_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 

@@ -12,7 +12,7 @@ import { AuthService } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormHandle } from '../../../../common/form_handle';
 import { Routes } from '../../../routes/app_routes';
-import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
+import { HOME_TAB, RootController } from '../../root/seam';
 
 /** What the sign-in screens need of the customer's account. */
 export type AuthAccount = Pick<

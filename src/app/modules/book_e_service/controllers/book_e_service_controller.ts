@@ -19,7 +19,7 @@ import { SettingRepository } from '../../../repositories/setting_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
-import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/controllers/bookings_controller';
+import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/seam';
 import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The tag of the booking form's address chips. */

@@ -8,7 +8,7 @@ import { showEuroPrices } from '../../../../test_support/price_test_support';
 import { useRecordServices } from '../../../../test_support/record_test_support';
 import { Tax } from '../../../models/tax_model';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
-import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
 import { PaymentDetailsWidget, percentText } from './payment_details_widget';
 
 /** The breakdown as the customer reads it: one "label | value | what is under it" per line. */

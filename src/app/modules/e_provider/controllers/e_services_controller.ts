@@ -6,8 +6,8 @@ import { Ui } from '../../../../common/ui';
 import { EProvider } from '../../../models/e_provider_model';
 import type { EService } from '../../../models/e_service_model';
 import { EProviderRepository } from '../../../repositories/e_provider_repository';
-import { CategoryFilter } from '../../category/controllers/category_filter';
-import { FilteredServicesController } from '../../category/controllers/filtered_services_controller';
+import { CategoryFilter } from '../../category/seam';
+import { FilteredServicesController } from '../../category/seam';
 
 /** What the provider's services screen needs of the provider repository (tests hand in a fake). */
 export type ProviderServiceSource = Pick<

@@ -14,7 +14,7 @@ import type { OptionGroup } from '../../../models/option_group_model';
 import type { Review } from '../../../models/review_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
 import { AuthService } from '../../../services/auth_service';
-import { FavoritesController } from '../../favorites/controllers/favorites_controller';
+import { FavoritesController } from '../../favorites/seam';
 
 /** What the service page needs of the service repository (tests hand in a fake). */
 export type EServiceSource = Pick<EServiceRepository, 'get' | 'getReviews' | 'getOptionGroups' | 'addFavorite' | 'removeFavorite'>;

@@ -8,7 +8,7 @@ import { DEFAULT_IMAGE, useRecordServices } from '../../../../test_support/recor
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
-import { RootController } from '../../root/controllers/root_controller';
+import { UnreadCountService } from '../../../services/unread_count_service';
 import { MessagesController, type MessagesChatSource } from '../controllers/messages_controller';
 import { MessagesView } from './messages_view';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   controller = new MessagesController({ getUserMessages: () => idle } as unknown as MessagesChatSource, async () => ({ pickImage: async () => null }));
   controller.initStarted = true;
   registry.put(MessagesController, controller);
-  registry.put(RootController, { notificationsCount: new Rx(0) } as unknown as RootController);
+  registry.put(UnreadCountService, { count: new Rx(0) } as unknown as UnreadCountService);
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import type { Notification } from '../../../models/notification_model';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import { RootController } from '../../root/controllers/root_controller';
+import { RootController } from '../../root/seam';
 
 /** What the notifications list needs of the notification repository (tests hand in a fake). */
 export type NotificationSource = Pick<NotificationRepository, 'getAll' | 'markAsRead' | 'remove'>;

@@ -10,9 +10,9 @@ import { CustomPageRepository } from '../../../repositories/custom_page_reposito
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
-import { BookingsController } from '../../bookings/controllers/bookings_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { MessagesController } from '../../messages/controllers/messages_controller';
+import { BookingsController } from '../../bookings/seam';
+import { HomeController } from '../../home/seam';
+import { MessagesController } from '../../messages/seam';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
 export const HOME_TAB = 0;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bottomSheets } from '../../../common/bottom_sheet';
-import { Navigator } from '../../../common/navigation/navigator';
-import { NavigatorContext } from '../../../common/navigation/navigation_context';
-import { registry } from '../../../common/registry';
-import { SearchController } from '../search/controllers/search_controller';
+import { bottomSheets } from '../../../../common/bottom_sheet';
+import { Navigator } from '../../../../common/navigation/navigator';
+import { NavigatorContext } from '../../../../common/navigation/navigation_context';
+import { registry } from '../../../../common/registry';
+import { SearchController } from '../controllers/search_controller';
 import { HomeSearchBarWidget } from './home_search_bar_widget';
-import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 
 let nav: Navigator;
 let controller: SearchController;
