@@ -120,7 +120,7 @@ function page(): RouteDef['page'] {
   return () => Promise.resolve({ default: () => null });
 }
 
-const authBinding = { dependencies: () => registry.lazyPut(AuthController, () => new AuthController(account)) };
+const authBinding = { dependencies: () => registry.lazyPut(AuthController, () => new AuthController({ userRepository: account })) };
 
 const ROUTES: RouteDef[] = [
   { name: '/root', page: page(), binding: { dependencies: () => registry.lazyPut(RootController, () => new RootController()) } },

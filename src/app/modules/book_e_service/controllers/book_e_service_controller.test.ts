@@ -85,7 +85,7 @@ describe('BookEServiceController', () => {
   });
 
   async function started(args: unknown = { eService: EService.fromJson(SERVICE), options: [Option.fromJson({ id: 3, price: 5 })], quantity: 3 }) {
-    const controller = registry.put(BookEServiceController, new BookEServiceController(args, repos, repos, () => new Date(OPENED)));
+    const controller = registry.put(BookEServiceController, new BookEServiceController(args, { bookingRepository: repos, settingRepository: repos, now: () => new Date(OPENED) }));
     await controller.initDone;
     return controller;
   }
@@ -101,7 +101,7 @@ describe('BookEServiceController', () => {
   });
 
   it('fails to start without a service that carries its provider', async () => {
-    const controller = new BookEServiceController({ eService: EService.fromJson({ id: 1 }) }, repos, repos);
+    const controller = new BookEServiceController({ eService: EService.fromJson({ id: 1 }) }, { bookingRepository: repos, settingRepository: repos });
     await expect(controller.onInit()).rejects.toThrow('provider');
   });
 

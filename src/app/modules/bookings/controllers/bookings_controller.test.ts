@@ -61,7 +61,7 @@ describe('BookingsController', () => {
   });
 
   async function started(): Promise<BookingsController> {
-    const controller = registry.put(BookingsController, new BookingsController(repo), { permanent: true });
+    const controller = registry.put(BookingsController, new BookingsController({ bookingRepository: repo }), { permanent: true });
     await controller.initDone;
     return controller;
   }

@@ -30,7 +30,7 @@ describe('BookingsListItemWidget', () => {
   afterEach(() => unmountAll());
 
   const card = (json: Record<string, unknown>) => {
-    const controller = new BookingsController({ all: async () => [], getStatuses: async () => [], update: async (b) => b });
+    const controller = new BookingsController({ bookingRepository: { all: async () => [], getStatuses: async () => [], update: async (b) => b } });
     return mount(<BookingsListItemWidget booking={Booking.fromJson({ ...BOOKING, ...json })} controller={controller} />).container;
   };
 

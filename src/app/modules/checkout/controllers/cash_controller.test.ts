@@ -32,15 +32,15 @@ describe('CashController', () => {
   function open(answer: Promise<Payment>) {
     const sent: unknown[] = [];
     const selectStatus = vi.fn();
-    const controller = new CashController(
-      {
+    const controller = new CashController({
+      paymentRepository: {
         create: (booking) => {
           sent.push(booking.toJson());
           return answer;
         },
       },
       selectStatus,
-    );
+    });
     controller.onInit();
     const state = () => (controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending');
     return { controller, sent, selectStatus, state };

@@ -11,9 +11,11 @@ const method = (id: string, route: string, isDefault = false) => PaymentMethod.f
 
 async function started(methods: PaymentMethod[] | Error): Promise<CheckoutController> {
   const controller = new CheckoutController({
-    getMethods: async () => {
-      if (methods instanceof Error) throw methods;
-      return methods;
+    paymentRepository: {
+      getMethods: async () => {
+        if (methods instanceof Error) throw methods;
+        return methods;
+      },
     },
   });
   await controller.onInit();

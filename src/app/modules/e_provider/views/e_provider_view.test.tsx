@@ -15,7 +15,7 @@ const backend: EProviderSource = { get: silent, getFeaturedEServices: silent, ge
 
 function showProvider(json: Record<string, unknown>): HTMLElement {
   const eProvider = EProvider.fromJson({ id: 20, name: 'Nova Handy Help', ...json });
-  registry.put(EProviderController, new EProviderController({ eProvider }, backend));
+  registry.put(EProviderController, new EProviderController({ eProvider }, { eProviderRepository: backend }));
   return mount(<EProviderView />).container;
 }
 
@@ -49,7 +49,7 @@ describe('EProviderView', () => {
     const eProvider = new EProvider();
     eProvider.id = '20';
     eProvider.name = 'Nova Handy Help';
-    registry.put(EProviderController, new EProviderController({ eProvider }, backend));
+    registry.put(EProviderController, new EProviderController({ eProvider }, { eProviderRepository: backend }));
     const page = mount(<EProviderView />).container;
     expect(page.querySelector('[data-testid="provider-title-bar"]')).toBeNull();
     expect(page.querySelector('[data-testid="circular-loading"]')).not.toBeNull();

@@ -32,6 +32,11 @@ function argument(args: unknown, key: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
 }
 
+/** What a service's page is handed; what is left out is the production one. */
+export interface EServiceDependencies {
+  eServiceRepository?: EServiceSource;
+}
+
 /**
  * The service page of one opening of "/e_service": the service, its reviews and option groups
  * with the customer's choices, the quantity to book, and the favourite heart.
@@ -50,7 +55,7 @@ export class EServiceController extends Controller {
   private readonly eServiceRepository: EServiceSource;
 
   /** Made at the page's first lookup: the opening's arguments are read here, before the first frame. */
-  constructor(args: unknown, eServiceRepository?: EServiceSource) {
+  constructor(args: unknown, { eServiceRepository }: EServiceDependencies = {}) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
     const service = argument(args, 'eService');

@@ -33,7 +33,7 @@ let picker: TestPicker;
 let snacks: Snack[];
 
 function controller(): MessagesController {
-  return new MessagesController(undefined, async () => picker);
+  return new MessagesController({ imagePicker: async () => picker });
 }
 
 /** A stored conversation of the customer with one provider user. */

@@ -39,7 +39,7 @@ beforeEach(() => {
       ]),
     addMessage,
   } as unknown as MessagesChatSource;
-  controller = new MessagesController(repository, async () => ({ pickImage: async () => null }));
+  controller = new MessagesController({ chatRepository: repository, imagePicker: async () => ({ pickImage: async () => null }) });
   controller.initStarted = true;
   registry.put(MessagesController, controller);
   const message = new Message([auth.user.peek(), User.fromJson({ id: '7', name: 'Claire', media: [{ thumb: 'https://img.demo.test/7.png' }] })], { name: 'Sparkle' });

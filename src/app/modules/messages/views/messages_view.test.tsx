@@ -32,7 +32,10 @@ beforeEach(() => {
   auth.user.value = customer;
   registry.put(AuthService, auth);
   const idle = { listen: () => ({ cancel: () => undefined }) };
-  controller = new MessagesController({ getUserMessages: () => idle } as unknown as MessagesChatSource, async () => ({ pickImage: async () => null }));
+  controller = new MessagesController({
+    chatRepository: { getUserMessages: () => idle } as unknown as MessagesChatSource,
+    imagePicker: async () => ({ pickImage: async () => null }),
+  });
   controller.initStarted = true;
   registry.put(MessagesController, controller);
   registry.put(UnreadCountService, { count: new Rx(0) } as unknown as UnreadCountService);

@@ -24,6 +24,11 @@ export interface RefreshNotificationsOptions {
   showMessage?: boolean;
 }
 
+/** What the notifications screen is handed; what is left out is the production one. */
+export interface NotificationsDependencies {
+  notificationRepository?: NotificationSource;
+}
+
 /**
  * The signed-in customer's ten newest notifications: marks one read, deletes one, and keeps the
  * unread badge of the root controller in step, changing memory only after the backend confirmed.
@@ -38,7 +43,7 @@ export class NotificationsController extends Controller {
   /** Ids with a mark-as-read request on its way, so a quick second tap sends nothing. */
   private readonly marking = new Set<string>();
 
-  constructor(notificationRepository?: NotificationSource) {
+  constructor({ notificationRepository }: NotificationsDependencies = {}) {
     super();
     this.notificationRepository = notificationRepository ?? new NotificationRepository();
   }

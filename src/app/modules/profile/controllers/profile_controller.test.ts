@@ -97,7 +97,7 @@ let signedIn: Rx<User>;
 let snacks: Snack[];
 
 async function startedController(): Promise<ProfileController> {
-  const controller = new ProfileController(account, sheet);
+  const controller = new ProfileController({ userRepository: account, codeSheet: sheet });
   await controller.onInit();
   return controller;
 }

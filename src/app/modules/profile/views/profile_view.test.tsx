@@ -26,7 +26,7 @@ const account: ProfileAccount = {
 
 /** The profile screen with its controller started, as its binding and first build make it. */
 async function showProfile(): Promise<{ container: HTMLElement; controller: ProfileController }> {
-  const controller = new ProfileController(account, sheet);
+  const controller = new ProfileController({ userRepository: account, codeSheet: sheet });
   registry.put(ProfileController, controller);
   await controller.initDone;
   const { container } = mount(<ProfileView hideAppBar />);

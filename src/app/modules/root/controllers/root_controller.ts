@@ -20,6 +20,12 @@ export const BOOKINGS_TAB = 1;
 export const CHATS_TAB = 2;
 export const ACCOUNT_TAB = 3;
 
+/** What the root screen is handed; what is left out is the production one. */
+export interface RootDependencies {
+  customPageRepository?: Pick<CustomPageRepository, 'all'>;
+  unreadCount?: UnreadCountService;
+}
+
 /**
  * The root screen's state: which tab is shown, the one way to switch tabs (sending a signed-out
  * customer to the login screen first and reloading the tab it opens), the unread-notification
@@ -34,10 +40,7 @@ export class RootController extends Controller {
   private readonly customPageRepository: Pick<CustomPageRepository, 'all'>;
   private readonly unreadCount: UnreadCountService;
 
-  constructor(
-    customPageRepository: Pick<CustomPageRepository, 'all'> = new CustomPageRepository(),
-    unreadCount: UnreadCountService = UnreadCountService.shared(),
-  ) {
+  constructor({ customPageRepository = new CustomPageRepository(), unreadCount = UnreadCountService.shared() }: RootDependencies = {}) {
     super();
     this.customPageRepository = customPageRepository;
     this.unreadCount = unreadCount;

@@ -21,7 +21,10 @@ let controller: SearchController;
 useRecordServices('en');
 
 beforeEach(() => {
-  controller = new SearchController({ search: vi.fn(async () => []) }, { getAllWithSubCategories: vi.fn(async () => []) });
+  controller = new SearchController({
+    eServiceRepository: { search: vi.fn(async () => []) },
+    categoryRepository: { getAllWithSubCategories: vi.fn(async () => []) },
+  });
   controller.initStarted = true;
   registry.put(SearchController, controller);
 });

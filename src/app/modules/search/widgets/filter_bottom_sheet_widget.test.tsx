@@ -16,10 +16,10 @@ function category(id: string, name: string): Category {
 }
 
 function searchController(categories: Category[]): SearchController {
-  const controller = new SearchController(
-    { search: vi.fn(async () => []) },
-    { getAllWithSubCategories: vi.fn(async () => categories) },
-  );
+  const controller = new SearchController({
+    eServiceRepository: { search: vi.fn(async () => []) },
+    categoryRepository: { getAllWithSubCategories: vi.fn(async () => categories) },
+  });
   controller.categories.replace(categories);
   // Put without starting: the test drives the state itself.
   controller.initStarted = true;

@@ -15,7 +15,10 @@ beforeEach(() => {
   nav = new Navigator();
   const page = async () => ({ default: () => null });
   nav.init({ routes: [{ name: '/root', page }, { name: '/search', page }], initialRoute: '/root', browser: false });
-  controller = new SearchController({ search: vi.fn(async () => []) }, { getAllWithSubCategories: vi.fn(async () => []) });
+  controller = new SearchController({
+    eServiceRepository: { search: vi.fn(async () => []) },
+    categoryRepository: { getAllWithSubCategories: vi.fn(async () => []) },
+  });
   controller.initStarted = true;
   registry.put(SearchController, controller);
 });
