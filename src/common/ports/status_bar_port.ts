@@ -37,7 +37,7 @@ export function statusBarPort(): Promise<StatusBarPort> {
 }
 
 /** Replaces the port (tests); null returns to the platform's own. */
-export function useStatusBarPort(replacement: StatusBarPort | null): void {
+export function replaceStatusBarPortForTests(replacement: StatusBarPort | null): void {
   port = replacement === null ? null : Promise.resolve(replacement);
 }
 

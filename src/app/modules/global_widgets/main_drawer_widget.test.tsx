@@ -7,7 +7,7 @@ import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { themeState, type AppTheme } from '../../../common/theme';
 import { CustomPage } from '../../models/custom_page_model';
-import { useRecordServices } from '../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../test_support/record_test_support';
 import { Setting } from '../../models/setting_model';
 import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_service';
@@ -27,7 +27,7 @@ function signedIn(): User {
 }
 
 describe('MainDrawerList', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let events: string[];
   let user: Rx<User>;
   let setting: Rx<Setting>;

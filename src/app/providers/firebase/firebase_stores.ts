@@ -40,7 +40,7 @@ export function fileStore(): Promise<FileStore> {
 }
 
 /** Replaces the stores (tests); null returns to this build's own. */
-export function useStores(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
+export function replaceStoresForTests(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
   if (replacement.chat !== undefined) chat = replacement.chat === null ? null : Promise.resolve(replacement.chat);
   if (replacement.files !== undefined) files = replacement.files === null ? null : Promise.resolve(replacement.files);
 }

@@ -9,7 +9,7 @@ import type { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
@@ -55,7 +55,7 @@ class FakeRepositories implements BookingFormSource, AddressSource {
 }
 
 describe('BookEServiceController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let repos: FakeRepositories;
   let settings: { address: Rx<Address> };
   let auth: { isAuth: boolean; user: Rx<User> };

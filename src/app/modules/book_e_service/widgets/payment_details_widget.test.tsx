@@ -5,7 +5,7 @@ import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
 import { showEuroPrices } from '../../../../test_support/price_test_support';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Tax } from '../../../models/tax_model';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
@@ -33,7 +33,7 @@ function booking(fields: { unit: string; coupon?: Coupon; taxes?: Tax[]; options
 }
 
 describe('PaymentDetailsWidget', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   beforeEach(() => {
     showEuroPrices();
   });

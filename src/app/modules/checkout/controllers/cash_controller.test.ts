@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CashController } from './cash_controller';
@@ -16,7 +16,7 @@ function openedWith(): Booking {
 }
 
 describe('CashController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let shown: Snack[];
 
   beforeEach(() => {

@@ -7,7 +7,7 @@ import { EProvider } from '../../../models/e_provider_model';
 import { Gallery } from '../../../models/gallery_model';
 import { Media } from '../../../models/media_model';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { EProviderController, type EProviderSource } from './e_provider_controller';
 
@@ -47,7 +47,7 @@ function repository(calls: string[]): Fake {
   return fake as unknown as Fake;
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 const shown = recordSnackbars();
 
 describe('EProviderController', () => {

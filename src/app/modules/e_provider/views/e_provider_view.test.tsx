@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { EProvider } from '../../../models/e_provider_model';
 import { EProviderController, type EProviderSource } from '../controllers/e_provider_controller';
 import { EProviderView } from './e_provider_view';
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 /** A backend that never answers: the page shows the provider it was opened with. */
 const silent = (): Promise<never> => new Promise(() => {});

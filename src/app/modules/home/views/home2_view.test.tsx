@@ -10,7 +10,7 @@ import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Setting } from '../../../models/setting_model';
 import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
@@ -94,7 +94,7 @@ function originals(root: ParentNode, testId: string): HTMLElement[] {
   return all(root, testId).filter((element) => !element.closest('[data-copy]'));
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   client = new FakeClient();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { Message } from '../../../models/message_model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
@@ -24,7 +24,7 @@ function conversation(id: string, users: User[], readBy: string[]): Message {
   return message;
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   customer = User.fromJson({ id: '1', name: 'Sophie', auth: true });
