@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
 import type { DemoServer } from './server';
-import { useDemoServer } from './test_server';
+import { demoServerForTests } from './test_server';
 
 let server: DemoServer;
 
@@ -31,7 +31,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 
 const W = 'eProvider;eProvider.addresses;categories';
 
-const demoServer = useDemoServer();
+const demoServer = demoServerForTests();
 beforeAll(() => {
   server = demoServer();
 });

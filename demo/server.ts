@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
 import { conversationSeed } from './docstore/seed';
-import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/test_endpoints';
+import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/chat_switches';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 import { handleVideos } from './video';

@@ -82,7 +82,7 @@ export const secureStore: SecureStore = {
 };
 
 /** Puts the app's protected storage in memory (tests); returns it for inspection. */
-export function useMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+export function memorySecureStoreForTests(initial: Record<string, string> = {}): MemorySecureStore {
   const store = new MemorySecureStore(initial);
   current = store;
   return store;

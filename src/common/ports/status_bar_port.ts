@@ -33,7 +33,7 @@ export const statusBarPort = loadOnce<StatusBarPort>(() =>
 );
 
 /** Replaces the port (tests); null returns to the platform's own. */
-export function useStatusBarPort(replacement: StatusBarPort | null): void {
+export function replaceStatusBarPortForTests(replacement: StatusBarPort | null): void {
   statusBarPort.replace(replacement);
 }
 

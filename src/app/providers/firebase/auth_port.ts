@@ -55,6 +55,6 @@ export function authPort(): AuthPort {
 }
 
 /** Replaces the port (tests); null returns to the real one. */
-export function useAuthPort(replacement: AuthPort | null): void {
+export function replaceAuthPortForTests(replacement: AuthPort | null): void {
   port = replacement;
 }

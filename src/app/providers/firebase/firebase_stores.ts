@@ -31,7 +31,7 @@ export const fileStore = loadOnce<FileStore>(() =>
 );
 
 /** Replaces the stores (tests); null returns to this build's own. */
-export function useStores(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
+export function replaceStoresForTests(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
   if (replacement.chat !== undefined) chatStore.replace(replacement.chat);
   if (replacement.files !== undefined) fileStore.replace(replacement.files);
 }

@@ -9,7 +9,7 @@ import type { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
@@ -55,7 +55,7 @@ class FakeRepositories implements BookingFormSource, AddressSource {
 }
 
 describe('BookEServiceController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let repos: FakeRepositories;
   let settings: { address: Rx<Address> };
   let auth: { isAuth: boolean; user: Rx<User> };
@@ -85,7 +85,7 @@ describe('BookEServiceController', () => {
   });
 
   async function started(args: unknown = { eService: EService.fromJson(SERVICE), options: [Option.fromJson({ id: 3, price: 5 })], quantity: 3 }) {
-    const controller = registry.put(BookEServiceController, new BookEServiceController(args, repos, repos, () => new Date(OPENED)));
+    const controller = registry.put(BookEServiceController, new BookEServiceController(args, { bookingRepository: repos, settingRepository: repos, now: () => new Date(OPENED) }));
     await controller.initDone;
     return controller;
   }
@@ -101,7 +101,7 @@ describe('BookEServiceController', () => {
   });
 
   it('fails to start without a service that carries its provider', async () => {
-    const controller = new BookEServiceController({ eService: EService.fromJson({ id: 1 }) }, repos, repos);
+    const controller = new BookEServiceController({ eService: EService.fromJson({ id: 1 }) }, { bookingRepository: repos, settingRepository: repos });
     await expect(controller.onInit()).rejects.toThrow('provider');
   });
 

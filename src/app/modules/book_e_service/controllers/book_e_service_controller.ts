@@ -19,7 +19,7 @@ import { SettingRepository } from '../../../repositories/setting_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
-import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/controllers/bookings_controller';
+import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/seam';
 import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The tag of the booking form's address chips. */
@@ -45,6 +45,13 @@ export function hasCoordinates(address: Address | undefined): boolean {
   return address?.latitude !== undefined && address.longitude !== undefined;
 }
 
+/** What the booking form is handed; what is left out is the production one (the clock: the time now). */
+export interface BookEServiceDependencies {
+  bookingRepository?: BookingFormSource;
+  settingRepository?: AddressSource;
+  now?: () => Date;
+}
+
 /**
  * The booking form and its summary, which share this controller: the working booking made of
  * the chosen service, options and quantity, the customer and the current address; the addresses
@@ -63,13 +70,14 @@ export class BookEServiceController extends Controller {
   private readonly bookingRepository: BookingFormSource;
   private readonly settingRepository: AddressSource;
 
+  private readonly now: () => Date;
+
   constructor(
     private readonly args: unknown,
-    bookingRepository?: BookingFormSource,
-    settingRepository?: AddressSource,
-    private readonly now: () => Date = () => new Date(),
+    { bookingRepository, settingRepository, now = () => new Date() }: BookEServiceDependencies = {},
   ) {
     super();
+    this.now = now;
     this.bookingRepository = bookingRepository ?? new BookingRepository();
     this.settingRepository = settingRepository ?? new SettingRepository();
   }

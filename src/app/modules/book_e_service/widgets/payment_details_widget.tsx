@@ -3,7 +3,7 @@ import { tr } from '../../../../common/i18n';
 import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
-import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
 
 /** A percentage as the shortest decimal that reads back as the same number, with at least one decimal: 10 -> "10.0%". */
 export function percentText(value: number): string {

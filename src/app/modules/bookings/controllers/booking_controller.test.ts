@@ -7,7 +7,7 @@ import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { Global } from '../../../models/global_model';
 import type { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { BookingController, DURATION_TICK_MS, durationText, type BookingSource, type EmployeesSource } from './booking_controller';
@@ -100,7 +100,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let shown: Snack[];
 
 describe('BookingController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -13,12 +13,12 @@ import { registry } from '../../../../common/registry';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
 import { SettingsService } from '../../../services/settings_service';
-import { PaymentDetailsWidget } from '../../book_e_service/widgets/payment_details_widget';
+import { PaymentDetailsWidget } from '../../book_e_service/view_seam';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { BookingController } from '../controllers/booking_controller';
 import { BookingActionsWidget } from '../widgets/booking_actions_widget';
-import { BookingRowWidget } from '../widgets/booking_row_widget';
-import { BookingTilWidget } from '../widgets/booking_til_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
+import { BookingTilWidget } from '../../global_widgets/booking_til_widget';
 import { BookingTitleBarWidget } from '../widgets/booking_title_bar_widget';
 import '../widgets/booking_details.css';
 

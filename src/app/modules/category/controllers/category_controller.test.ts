@@ -34,7 +34,7 @@ function repository(total = 10): Fake {
 }
 
 async function started(repo: CategoryServiceSource, argument: unknown = category('1')): Promise<CategoryController> {
-  const controller = new CategoryController(argument, repo);
+  const controller = new CategoryController(argument, { eServiceRepository: repo });
   await controller.onInit();
   return controller;
 }

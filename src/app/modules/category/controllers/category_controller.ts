@@ -21,6 +21,11 @@ const CALLS: Readonly<Record<CategoryFilter, keyof CategoryServiceSource>> = {
   [CategoryFilter.POPULAR]: 'getPopular',
 };
 
+/** What a category's services page is handed; what is left out is the production one. */
+export interface CategoryDependencies {
+  eServiceRepository?: CategoryServiceSource;
+}
+
 /**
  * The services of one category, four a page under the filter chips. One instance serves the
  * sub-categories screen and the category page opened from it: opening a sub-category switches
@@ -34,7 +39,7 @@ export class CategoryController extends FilteredServicesController {
 
   private readonly eServiceRepository: CategoryServiceSource;
 
-  constructor(argument?: unknown, eServiceRepository?: CategoryServiceSource) {
+  constructor(argument?: unknown, { eServiceRepository }: CategoryDependencies = {}) {
     super();
     this.category = argument instanceof Category ? argument : new Category();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();

@@ -21,6 +21,11 @@ export type PaymentMethodSource = Pick<PaymentRepository, 'getMethods'>;
 /** The payment screens a method may name; any other route would leave the customer nowhere. */
 export const PAYMENT_ROUTES: readonly string[] = [Routes.CASH, Routes.PAYPAL, Routes.RAZORPAY, Routes.STRIPE];
 
+/** What the checkout is handed; what is left out is the production one. */
+export interface CheckoutDependencies {
+  paymentRepository?: PaymentMethodSource;
+}
+
 /**
  * Checkout of a finished, unpaid booking: the backend's enabled payment methods, the one chosen,
  * and the opening of that method's payment screen with a booking that carries only its id and
@@ -39,7 +44,7 @@ export class CheckoutController extends Controller {
 
   private readonly paymentRepository: PaymentMethodSource;
 
-  constructor(paymentRepository?: PaymentMethodSource) {
+  constructor({ paymentRepository }: CheckoutDependencies = {}) {
     super();
     this.paymentRepository = paymentRepository ?? new PaymentRepository();
   }

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { RootController } from '../../root/controllers/root_controller';
 import { ConfirmationController } from './confirmation_controller';
 
 const BOOKED = 'Your booking has been successfully submitted, you will receive a confirmation soon';
 
 describe('ConfirmationController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
 
   it.each([
     ['no argument', undefined, ['Confirmation', 'Thank you!', BOOKED]],

@@ -1,7 +1,7 @@
 import { Controller } from '../../../../common/controller';
 import { tr } from '../../../../common/i18n';
 import { registry } from '../../../../common/registry';
-import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
+import { BOOKINGS_TAB, RootController } from '../../root/seam';
 
 /** The texts a confirmation may be opened with; each one absent shows its default. */
 export interface ConfirmationTexts {

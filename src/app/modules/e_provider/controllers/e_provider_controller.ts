@@ -32,6 +32,11 @@ function readArguments(argument: unknown): EProviderArguments {
   return typeof argument === 'object' && argument !== null ? (argument as EProviderArguments) : {};
 }
 
+/** What a provider's page is handed; what is left out is the production one. */
+export interface EProviderDependencies {
+  eProviderRepository?: EProviderSource;
+}
+
 /**
  * One provider's page: the provider and its featured services, awards, experiences, gallery
  * images and reviews, reloaded one after the other; one instance per opening of the page.
@@ -55,7 +60,7 @@ export class EProviderController extends Controller {
 
   private readonly eProviderRepository: EProviderSource;
 
-  constructor(argument?: unknown, eProviderRepository?: EProviderSource) {
+  constructor(argument?: unknown, { eProviderRepository }: EProviderDependencies = {}) {
     super();
     const { eProvider, heroTag } = readArguments(argument);
     this.eProvider = eProvider instanceof EProvider ? eProvider : new EProvider();

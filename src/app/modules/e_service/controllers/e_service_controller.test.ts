@@ -38,7 +38,7 @@ function fakeRepository(overrides: Partial<Fake> = {}): Fake {
 }
 
 function opened(repository: Fake, args: unknown = { eService: service('1'), heroTag: 'tag' }): EServiceController {
-  return new EServiceController(args, repository);
+  return new EServiceController(args, { eServiceRepository: repository });
 }
 
 const shown = captureSnackbars();
@@ -221,7 +221,7 @@ describe('EServiceController favourite', () => {
     const controller = opened(fakeRepository());
     await controller.addToFavorite();
     let finish!: () => void;
-    const favorites = new FavoritesController({ getFavorites: async () => [] });
+    const favorites = new FavoritesController({ eServiceRepository: { getFavorites: async () => [] } });
     registry.put(FavoritesController, favorites);
     await favorites.initDone;
     const refresh = vi.spyOn(favorites, 'refreshFavorites').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -233,7 +233,7 @@ describe('EServiceController favourite', () => {
 
   it('after a failed call: the error shows, the heart and the list stay as they were', async () => {
     const repository = fakeRepository({ addFavorite: vi.fn(async () => Promise.reject(new AppException('Not allowed'))) });
-    const favorites = new FavoritesController({ getFavorites: async () => [] });
+    const favorites = new FavoritesController({ eServiceRepository: { getFavorites: async () => [] } });
     registry.put(FavoritesController, favorites);
     await favorites.initDone;
     const refresh = vi.spyOn(favorites, 'refreshFavorites');

@@ -14,7 +14,7 @@ import type { OptionGroup } from '../../../models/option_group_model';
 import type { Review } from '../../../models/review_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
 import { AuthService } from '../../../services/auth_service';
-import { FavoritesController } from '../../favorites/controllers/favorites_controller';
+import { FavoritesController } from '../../favorites/seam';
 
 /** What the service page needs of the service repository (tests hand in a fake). */
 export type EServiceSource = Pick<EServiceRepository, 'get' | 'getReviews' | 'getOptionGroups' | 'addFavorite' | 'removeFavorite'>;
@@ -30,6 +30,11 @@ export function isShowable(service: EService): boolean {
 
 function argument(args: unknown, key: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
+}
+
+/** What a service's page is handed; what is left out is the production one. */
+export interface EServiceDependencies {
+  eServiceRepository?: EServiceSource;
 }
 
 /**
@@ -50,7 +55,7 @@ export class EServiceController extends Controller {
   private readonly eServiceRepository: EServiceSource;
 
   /** Made at the page's first lookup: the opening's arguments are read here, before the first frame. */
-  constructor(args: unknown, eServiceRepository?: EServiceSource) {
+  constructor(args: unknown, { eServiceRepository }: EServiceDependencies = {}) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
     const service = argument(args, 'eService');

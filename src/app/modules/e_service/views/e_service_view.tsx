@@ -22,7 +22,7 @@ import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { ReviewItemWidget } from '../../global_widgets/review_item_widget';
 import { EServiceController, isShowable } from '../controllers/e_service_controller';
 import { EProviderItemWidget } from '../widgets/e_provider_item_widget';
-import { EServiceTilWidget } from '../widgets/e_service_til_widget';
+import { EServiceTilWidget } from '../../global_widgets/e_service_til_widget';
 import { EServiceTitleBarWidget } from '../widgets/e_service_title_bar_widget';
 import { OptionGroupItemWidget } from '../widgets/option_group_item_widget';
 import '../../global_widgets/lines.css';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Media } from '../../../models/media_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { GalleryController } from './gallery_controller';
 
-useRecordServices();
+recordServicesForTests();
 
 function image(id: string): Media {
   return Object.assign(new Media({ id, url: `https://img.demo.test/${id}.jpg` }), { name: `Picture ${id}` });

@@ -4,10 +4,10 @@ import type { ImagePickerPort, ImageSource } from '../../../../common/ports/imag
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import type { DocumentData } from '../../../providers/firebase/chat_store';
-import { useStores } from '../../../providers/firebase/firebase_stores';
+import { replaceStoresForTests } from '../../../providers/firebase/firebase_stores';
 import { AuthService } from '../../../services/auth_service';
 import { RecordingStore, TestFiles } from '../../../../test_support/chat_test_stores';
 import { INPUT_CLEAR_DELAY_MS, MessagesController } from './messages_controller';
@@ -33,7 +33,7 @@ let picker: TestPicker;
 let snacks: Snack[];
 
 function controller(): MessagesController {
-  return new MessagesController(undefined, async () => picker);
+  return new MessagesController({ imagePicker: async () => picker });
 }
 
 /** A stored conversation of the customer with one provider user. */
@@ -50,14 +50,14 @@ async function stored(id: string, fields: DocumentData = {}): Promise<void> {
   });
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   customer = User.fromJson({ id: '1', name: 'Sophie', email: 'sophie@demo.test', auth: true, media: [{ thumb: 'https://img.demo.test/1.png' }] });
   store = new RecordingStore();
   files = new TestFiles();
   picker = new TestPicker();
-  useStores({ chat: store, files });
+  replaceStoresForTests({ chat: store, files });
   const auth = new AuthService({ signOut: async () => undefined });
   auth.user.value = customer;
   registry.put(AuthService, auth);
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useStores({ chat: null, files: null });
+  replaceStoresForTests({ chat: null, files: null });
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -27,6 +27,12 @@ function newestFirst(messages: readonly Message[]): Message[] {
   return [...messages].sort((a, b) => (b.time ?? 0) - (a.time ?? 0));
 }
 
+/** What the chats are handed; what is left out is the production one. */
+export interface MessagesDependencies {
+  chatRepository?: MessagesChatSource;
+  imagePicker?: () => Promise<ImagePickerPort>;
+}
+
 /**
  * The signed-in customer's chat: their conversations and the lines of the open one, both live
  * from the document store; sends text and picture lines, creating a new conversation with its
@@ -58,7 +64,7 @@ export class MessagesController extends Controller {
   private inputCleared: Promise<void> = Promise.resolve();
   private closed = false;
 
-  constructor(chatRepository?: MessagesChatSource, imagePicker: () => Promise<ImagePickerPort> = imagePickerPort) {
+  constructor({ chatRepository, imagePicker = imagePickerPort }: MessagesDependencies = {}) {
     super();
     this.chatRepository = chatRepository ?? new ChatRepository();
     this.imagePicker = imagePicker;

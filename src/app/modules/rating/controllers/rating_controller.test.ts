@@ -4,14 +4,14 @@ import { navigator } from '../../../../common/navigation/navigator';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import type { Review } from '../../../models/review_model';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { HOME_AFTER_REVIEW_MS, RatingController } from './rating_controller';
 
 describe('RatingController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let shown: Snack[];
   let sent: Record<string, unknown>[];
   let answer: () => Promise<Review>;

@@ -10,15 +10,21 @@ import { CustomPageRepository } from '../../../repositories/custom_page_reposito
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
-import { BookingsController } from '../../bookings/controllers/bookings_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { MessagesController } from '../../messages/controllers/messages_controller';
+import { BookingsController } from '../../bookings/seam';
+import { HomeController } from '../../home/seam';
+import { MessagesController } from '../../messages/seam';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
 export const HOME_TAB = 0;
 export const BOOKINGS_TAB = 1;
 export const CHATS_TAB = 2;
 export const ACCOUNT_TAB = 3;
+
+/** What the root screen is handed; what is left out is the production one. */
+export interface RootDependencies {
+  customPageRepository?: Pick<CustomPageRepository, 'all'>;
+  unreadCount?: UnreadCountService;
+}
 
 /**
  * The root screen's state: which tab is shown, the one way to switch tabs (sending a signed-out
@@ -34,10 +40,7 @@ export class RootController extends Controller {
   private readonly customPageRepository: Pick<CustomPageRepository, 'all'>;
   private readonly unreadCount: UnreadCountService;
 
-  constructor(
-    customPageRepository: Pick<CustomPageRepository, 'all'> = new CustomPageRepository(),
-    unreadCount: UnreadCountService = UnreadCountService.shared(),
-  ) {
+  constructor({ customPageRepository = new CustomPageRepository(), unreadCount = UnreadCountService.shared() }: RootDependencies = {}) {
     super();
     this.customPageRepository = customPageRepository;
     this.unreadCount = unreadCount;

@@ -1,11 +1,11 @@
 import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 import { filterOutline, search } from 'ionicons/icons';
-import { tr } from '../../../common/i18n';
-import { useNavigator } from '../../../common/navigation/navigation_context';
-import type { SearchController } from '../search/controllers/search_controller';
+import { tr } from '../../../../common/i18n';
+import { useNavigator } from '../../../../common/navigation/navigation_context';
+import type { SearchController } from '../controllers/search_controller';
 import { openFilterBottomSheet } from './filter_bottom_sheet_widget';
 import './home_search_bar_widget.css';
-import { Icon } from '../../../common/icon';
+import { Icon } from '../../../../common/icon';
 
 /** Height of the search bar, so it can stand as the bottom part of a title bar. */
 export const HOME_SEARCH_BAR_HEIGHT = 80;
