@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /**
@@ -213,6 +214,11 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
+    // Node would load the server-rendering build of the custom-element wrapper Ionic React uses,
+    // which never sets an element's properties or listeners (slot, onIonRefresh…); the jsdom tests
+    // need the browser build, so the wrappers are compiled here and pointed at it.
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+    alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
     env: { TZ: 'Europe/Paris' },
     testTimeout: 20000,
     reporters: ['default', 'json'],
