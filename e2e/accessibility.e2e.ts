@@ -49,9 +49,11 @@ interface Screen {
   open: (walk: Walk) => Promise<void>;
 }
 
+/** Opens a route through the demo build's hook, with the argument `args` gives (records revived). */
 const open = (route: string, args?: () => Promise<unknown> | unknown) => async (walk: Walk) =>
   openRouteWithRecords(walk.app, route, args ? await args() : undefined);
 
+/** Shows a tab of the root screen. */
 const tab = (index: number) => async (walk: Walk) => {
   await bottomTab(walk.app, index).click();
 };
@@ -125,8 +127,9 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'drawer',
     route: '/root',
-    open: async ({ app }) => {
-      await tab(0)({ app } as Walk);
+    open: async (walk) => {
+      const { app } = walk;
+      await tab(0)(walk);
       await app.page.locator('.nav-layer:last-of-type [data-testid="drawer-button"]').first().click();
       await app.page.getByTestId('main-drawer').waitFor({ state: 'visible' });
     },
