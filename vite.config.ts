@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { axiosFetchProbeOnDemand } from './scripts/vite_plugins/axios_fetch_probe.ts';
 import { eagerFirstChunk } from './scripts/vite_plugins/eager_first_chunk.ts';
 import { ionicReactPerComponent } from './scripts/vite_plugins/ionic_react_per_component.ts';
@@ -40,6 +41,11 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
+    // Node would load the server-rendering build of the custom-element wrapper Ionic React uses,
+    // which never sets an element's properties or listeners (slot, onIonRefresh…); the jsdom tests
+    // need the browser build, so the wrappers are compiled here and pointed at it.
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+    alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }],
     env: { TZ: 'Europe/Paris' },
     testTimeout: 20000,
     reporters: ['default', 'json'],

@@ -22,7 +22,8 @@ export function PaymentDetailsWidget({ booking }: { booking: Booking }) {
   const unitPrice = (service?.discountPrice ?? 0) > 0 ? service?.discountPrice : service?.price;
   const coupon = booking.coupon;
   return (
-    <div className="payment-details" data-testid="payment-details">
+    // A long breakdown scrolls inside its box, which a keyboard must then be able to reach.
+    <div className="payment-details" data-testid="payment-details" tabIndex={0}>
       <BookingRowWidget testId="payment-service" description={service?.name ?? ''} child={Ui.getPrice(unitPrice ?? 0)} hasDivider />
       {options.map((option, index) => (
         <BookingRowWidget
