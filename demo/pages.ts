@@ -86,7 +86,8 @@ function checkoutPage(res: ServerResponse, url: URL, backend: DemoBackend, base:
     res,
     200,
     `${p.title} checkout`,
-    `<h1>${p.title}</h1>${summary}<a id="pay" class="pay" style="--c:${p.colour}" href="${escapeHtml(success)}">Pay</a><nav>${decoys}</nav>`,
+    `<h1>${p.title}</h1>${summary}<a id="pay" class="pay" style="--c:${p.colour}" href="${escapeHtml(success)}">Pay</a>` +
+      `<a id="pay-redirect" class="pay" style="--c:${p.colour};margin-top:8px" href="${escapeHtml(`${success}/return`)}">Pay and return</a><nav>${decoys}</nav>`,
     { 'Set-Cookie': `${cookieName(provider)}=${session}; Path=/payments; HttpOnly; SameSite=Lax` },
   );
 }
@@ -113,10 +114,13 @@ const PRIVACY = `<h1>Privacy Policy</h1><div class="card"><p>Marlevo keeps only 
 <p>Payments are handled by the payment provider you choose; we never see or keep your card details.</p>
 <p>We never sell your data. You can ask us to delete your account at any time.</p></div>`;
 
-/** Serves the payment pages and the privacy page; false for any other address. */
+/**
+ * Serves the payment pages and the privacy page ("privacy/index.html" alone: "/privacy" is a
+ * screen of the app, which the server gives for it); false for any other address.
+ */
 export function handlePages(req: IncomingMessage, res: ServerResponse, url: URL, backend: DemoBackend, base: string): boolean {
   const path = url.pathname;
-  if (path === '/privacy/index.html' || path === '/privacy/' || path === '/privacy') {
+  if (path === '/privacy/index.html') {
     page(res, 200, 'Privacy Policy', PRIVACY);
     return true;
   }
@@ -129,6 +133,12 @@ export function handlePages(req: IncomingMessage, res: ServerResponse, url: URL,
     }
     if (path === `/payments/${provider}` && url.search === '') {
       successPage(req, res, backend, provider);
+      return true;
+    }
+    // A provider's return: an HTTP redirect to the exact success address, as real providers send.
+    if (path === `/payments/${provider}/return`) {
+      res.writeHead(302, { Location: `${base}payments/${provider}`, 'Cache-Control': 'no-store' });
+      res.end();
       return true;
     }
     if (path.startsWith(`/payments/${provider}/cancel`)) {

@@ -633,11 +633,15 @@ export function buildSeed(ctx: SeedContext): Tables {
     }
     const count = (id * 7) % 5;
     for (let i = 0; i < count; i++) {
+      // Reviewer and text from the running number, the text shifted once per round of reviewers:
+      // a provider's page lists the reviews of all its services, where a pair repeated by a
+      // neighbouring service would read as the same review shown twice.
+      const n = reviewId;
       t.reviews.push({
         id: ++reviewId,
         rate: [5, 4, 5, 3, 4][(id + i) % 5]!,
-        review: REVIEW_TEXTS[(id + i) % REVIEW_TEXTS.length]!,
-        user_id: reviewers[(id + i) % reviewers.length]!.id,
+        review: REVIEW_TEXTS[(n + Math.floor(n / reviewers.length)) % REVIEW_TEXTS.length]!,
+        user_id: reviewers[n % reviewers.length]!.id,
         e_service_id: id,
         created_at: at(-24 * (3 + i * 9 + (id % 7))),
       });

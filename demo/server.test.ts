@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
 import type { DemoServer } from './server';
-import { useDemoServer } from './test_server';
+import { demoServerForTests } from './test_server';
 
 let server: DemoServer;
 
@@ -31,7 +31,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 
 const W = 'eProvider;eProvider.addresses;categories';
 
-const demoServer = useDemoServer();
+const demoServer = demoServerForTests();
 beforeAll(() => {
   server = demoServer();
 });
@@ -248,6 +248,9 @@ describe('booking flow', () => {
     const success = `${server.url}/payments/${provider}`;
     expect(html).toContain(`id="pay" class="pay" style="--c:`);
     expect(html).toContain(`href="${success}">Pay</a>`);
+    expect(html).toContain(`id="pay-redirect" class="pay" style="--c:`);
+    const back = await fetch(`${success}/return`, { headers: { cookie }, redirect: 'manual' });
+    expect([back.status, back.headers.get('location')]).toEqual([302, success]);
     for (const decoy of [`${success}/cancel`, `${success}x`, `${success}?status=success`, `${success}/`]) {
       expect(html).toContain(`href="${decoy.replace('&', '&amp;')}"`);
       await fetch(decoy, { headers: { cookie } });
@@ -293,6 +296,17 @@ describe('test switches', () => {
     await expect(call('categories')).rejects.toThrow();
     const bad = await fetch(new URL('/__demo/faults', server.url), { method: 'POST', body: JSON.stringify({ path: 'x', explode: 1 }) });
     expect(bad.status).toBe(400);
+  });
+
+  it.each([
+    ['/privacy/index.html', 200, 'Privacy Policy'],
+    ['/privacy', 503, 'The app is not built'],
+    ['/privacy/', 503, 'The app is not built'],
+    ['/settings/language', 503, 'The app is not built'],
+    ['/settings/assets/locales/en_US.json', 404, 'Not found'],
+  ])('answers %s with the backend page alone at its exact address, else the app', async (path, status, text) => {
+    const res = await fetch(new URL(path, server.url));
+    expect([res.status, (await res.text()).includes(text)]).toEqual([status, true]);
   });
 
   it('serves the start configuration with its own origin', async () => {

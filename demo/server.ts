@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './api';
 import { DemoBackend } from './backend';
 import { conversationSeed } from './docstore/seed';
-import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/test_endpoints';
+import { CHAT_TEST_PREFIX, handleChatTestEndpoints } from './docstore/chat_switches';
 import { malformEnvelope, type FaultRule, type JournalEntry } from './journal';
 import { handlePages } from './pages';
 import { handleVideos } from './video';
@@ -101,9 +101,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+/** The backend's only page outside its prefixes; the app's own "/privacy" and the like are the app's. */
+const PRIVACY_PAGE = '/privacy/index.html';
+
 /** Where each address of the server leads; only the app's own files stay out of the journal. */
 function isBackendPath(path: string): boolean {
-  return ['/api/', '/payments/', '/privacy', '/storage/', '/images/', '/videos/', '/config/', '/docstore/', '/files/', '/mock/'].some((p) =>
+  return path === PRIVACY_PAGE || ['/api/', '/payments/', '/storage/', '/images/', '/videos/', '/config/', '/docstore/', '/files/', '/mock/'].some((p) =>
     path.startsWith(p),
   );
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo_accounts';
 import type { DemoServer } from './server';
-import { useDemoServer } from './test_server';
+import { demoServerForTests } from './test_server';
 
 let server: DemoServer;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -23,7 +23,7 @@ function objectCall(method: 'PUT' | 'GET', name: string, token: string): Promise
   });
 }
 
-const demoServer = useDemoServer();
+const demoServer = demoServerForTests();
 beforeAll(() => {
   server = demoServer();
 });

@@ -5,7 +5,7 @@ import { startDemoServer, type DemoServer } from './server';
  * Gives the tests of a file one demo server on a free port, reset before each test; call it at
  * the top of the file and use the returned accessor.
  */
-export function useDemoServer(): () => DemoServer {
+export function demoServerForTests(): () => DemoServer {
   let server: DemoServer | undefined;
   beforeAll(async () => {
     server = await startDemoServer({ port: 0, distDir: 'no-such-dist' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { apiCalls, clearJournal, loggedSnackbars, pullDown, sessionPerTest, waitForQuietJournal } from './harness';
+import { apiCalls, clearJournal, lastJournalSeq, loggedSnackbars, pullDown, sessionPerTest, waitForQuietJournal } from './harness';
 import { BOOKING_WITH, bookingJson, openWithBooking, startSignedIn } from './booking_flows';
 
 /** Booking details of a seeded booking of the demo customer, opened as the bookings list opens them. */
@@ -44,6 +44,32 @@ describe('booking details', () => {
     await map.locator('[data-marker-id="11"]').waitFor();
     expect(await map.locator('[data-marker-id]').count()).toBe(1);
     expect(await map.getAttribute('data-zoom')).toBe('12.4746');
+  });
+
+  it('points the header map at the address on the first opening, when the booking arrives before the map code', async () => {
+    const token = await startSignedIn(app());
+    const json = await bookingJson(token, 11);
+    const { latitude, longitude } = json['address'] as { latitude: number; longitude: number };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app().context.route(/\/assets\/map_demo_adapter-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await waitForQuietJournal();
+    const since = await lastJournalSeq();
+    const page = await openWithBooking(app(), '/booking', 'booking-page', json);
+    const reloaded = async () => (await apiCalls(since)).some((c) => c.call === 'bookings/11' && c.status === 200);
+    await expect.poll(reloaded, { timeout: 10_000 }).toBe(true);
+    // The reply is applied (and the marker made) while the map's code is still on its way.
+    await app().page.waitForTimeout(500);
+    expect(await page.getByTestId('marker-map').count()).toBe(0);
+
+    release();
+    const map = page.getByTestId('marker-map');
+    await map.locator('[data-marker-id="11"]').waitFor();
+    expect(await map.getAttribute('data-zoom')).toBe('12.4746');
+    expect(await map.getByTestId('demo-map').getAttribute('data-center')).toBe(`${latitude.toFixed(5)},${longitude.toFixed(5)}`);
   });
 
   it('counts a booking in progress minute by minute, with the prices following', async () => {

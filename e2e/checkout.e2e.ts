@@ -152,4 +152,26 @@ describe('checkout', () => {
     expect(await listedStatuses()).toContain(`booking_status_id:${PAID_STATUS_ID}`);
     expect(app().consoleMessages.filter((line) => line.includes(token))).toEqual([]);
   });
+
+  it.each([
+    ['PayPal', '/paypal', 'paypal-page'],
+    ['Stripe', '/stripe', 'stripe-page'],
+  ])('confirms a %s payment whose provider returns to the success address by a redirect, once', async (method, route, pageId) => {
+    const { page } = await openCheckout(app(), 10);
+    await payWith(page, method);
+    await waitForScreen(app(), route, pageId);
+    const frame = app().page.frameLocator('[data-testid="web-view"]');
+    await frame.locator('#pay-redirect').click({ delay: 80 });
+    const confirmation = await waitForScreen(app(), '/confirmation', 'confirmation-page');
+    expect(await confirmation.getByTestId('confirmation-title').innerText()).toBe('Payment Successful');
+    await app().page.waitForTimeout(500);
+    expect((await stackNames(app())).filter((name) => name === '/confirmation')).toHaveLength(1);
+    const success = `/payments/${route.slice(1)}`;
+    expect((await readJournal()).filter((e) => e.path.startsWith(success)).map((e) => [e.path, e.status])).toEqual(
+      expect.arrayContaining([
+        [`${success}/return`, 302],
+        [success, 200],
+      ]),
+    );
+  });
 });

@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import {
   AppSession,
   DEMO_CUSTOMER,
+  DEMO_URL,
   bottomTab,
   openProfileFromAccount,
   pickLouvreOnMap,
@@ -32,6 +33,8 @@ async function openCodeSheet(app: AppSession, profile: Locator): Promise<Locator
   await sheet.waitFor({ state: 'visible' });
   return sheet;
 }
+
+const navDepth = (app: AppSession) => app.page.evaluate(() => (window.history.state as { navDepth?: number } | null)?.navDepth);
 
 const drawerOpen = (app: AppSession) =>
   app.page.locator('.nav-layer:last-of-type ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
@@ -85,6 +88,34 @@ describe('navigation under hostile use', () => {
     await expect.poll(() => drawerOpen(app())).toBe(false);
     expect(app().page.url().startsWith('http://127.0.0.1')).toBe(true);
     expect(await app().route()).toBe('/root');
+  });
+
+  it("closes a booking card's menu first on browser back and stays in the app; the menu still opens the booking after", async () => {
+    await openSignedIn(app());
+    await bottomTab(app(), 1).click({ delay: 80 });
+    const tab = await waitForScreen(app(), '/root', 'bookings-page');
+    const card = tab.getByTestId('booking-card').first();
+    await card.waitFor({ state: 'visible' });
+    const menu = app().page.getByTestId('booking-menu');
+    await card.getByTestId('booking-menu-button').click({ delay: 80 });
+    await menu.waitFor({ state: 'visible' });
+
+    await app().page.goBack();
+    await menu.waitFor({ state: 'hidden' });
+    expect(app().page.url().startsWith(DEMO_URL)).toBe(true);
+    expect(await app().route()).toBe('/root');
+    await expect.poll(() => navDepth(app())).toBe(0);
+
+    const id = await card.getAttribute('data-booking-id');
+    await card.getByTestId('booking-menu-button').click({ delay: 80 });
+    await menu.waitFor({ state: 'visible' });
+    await menu.getByTestId('booking-menu-view').click({ delay: 80 });
+    const details = await waitForScreen(app(), '/booking', 'booking-page');
+    expect(await details.getByTestId('booking-id').innerText()).toBe(`#${id}`);
+    await waitForHistory(app());
+    await app().page.goBack();
+    await app().waitForRoute('/root');
+    expect(app().page.url().startsWith(DEMO_URL)).toBe(true);
   });
 
   it("pops the settings screen's own pages first on browser back, then the screen", async () => {

@@ -5,7 +5,7 @@ import {
   bottomTab,
   demoApiData,
   loggedSnackbars,
-  pullDown,
+  pullToRefresh as pullPageToRefresh,
   readJournal,
   resetDemo,
   setFaults,
@@ -77,12 +77,12 @@ describe('home tab', () => {
     await waitForQuietJournal();
   }
 
-  /** Pulls the home page down and waits until the refresh indicator has finished. */
+  /**
+   * Pulls the home page down and waits until the refresh has finished; a refresh whose lists come
+   * back quicker than the indicator can be seen spinning counts by its first request.
+   */
   async function pullToRefresh(): Promise<void> {
-    const refresher = homePage().locator('ion-refresher');
-    await pullDown(app(), homePage().locator('ion-content'));
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toContain('refresher-refreshing');
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 20_000 }).not.toContain('refresher-active');
+    await pullPageToRefresh(app(), homePage(), (entry) => homeList(entry) !== null);
   }
 
   it('shows the seeded slides, categories, recommended services and featured categories as the backend answers them', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEMO_CUSTOMER,
+  DEMO_URL,
   apiCalls,
   clearFaults,
   clearJournal,
@@ -38,6 +39,28 @@ describe('start-up of the production build', () => {
     const stored = await app().storage();
     expect(JSON.parse(stored[storeKey('current_address')] ?? '{}')).toMatchObject({ address: 'Please choose your address' });
   });
+
+  it.each(['/settings/language', '/settings/addresses', '/e_provider/e_services', '/privacy'])(
+    'opened by a deep link to %s, starts on "/root" with its configuration, translations and pictures',
+    async (path) => {
+      const asked: string[] = [];
+      const failed: string[] = [];
+      app().page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      app().page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      });
+      await app().openApp(path);
+      await app().waitForRoute('/root');
+      await app().waitForHomeLists();
+      expect(app().page.url()).toBe(`${DEMO_URL}${path}`);
+      expect(asked).toEqual(expect.arrayContaining(['/config/global.json', '/assets/locales/en_US.json', '/assets/icon/icon.png']));
+      // Nothing is asked under the deep link's own folder but the page itself.
+      const folder = path.slice(0, path.lastIndexOf('/') + 1);
+      expect(asked.filter((asset) => asset !== path && folder !== '/' && asset.startsWith(folder))).toEqual([]);
+      expect(failed).toEqual([]);
+      expect(app().pageErrors).toEqual([]);
+    },
+  );
 
   it('shows a push message that arrives in the foreground as a notification at the top', async () => {
     await app().openApp('/');

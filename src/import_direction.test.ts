@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findLoops, importsOf, isShippedSource, listSources, type ImportEdge } from './test_support/import_graph';
-import { faultyLoops, importAllowed, layerOf, wrongDirection } from './test_support/layers';
+import { faultyLoops, importAllowed, layerOf, moduleBreach, wrongDirection, wrongModuleImports } from './test_support/layers';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 const shipped = listSources(SRC).filter(isShippedSource);
@@ -32,8 +32,39 @@ describe('import direction', () => {
     expect(wrongDirection([...edges, edge('common/ui.tsx', 'app/services/settings_service.ts')])).toEqual([
       'common/ui.tsx -> app/services/settings_service.ts (common -> services)',
     ]);
-    // The root screen reloads the home tab, so home importing root back closes a ring.
-    expect(faultyLoops(findLoops([...edges.filter((e) => !e.typeOnly), edge(home, root)]))).toEqual([[home, root]]);
+    // The root screen reloads the home tab through its seam, so home importing root back closes a ring.
+    expect(faultyLoops(findLoops([...edges.filter((e) => !e.typeOnly), edge(home, root)]))).toEqual([[home, 'app/modules/home/seam.ts', root]]);
+  });
+
+  it('has no widget importing a feature, and no feature reaching past another\'s seams', () => {
+    expect(wrongModuleImports(edges)).toEqual([]);
+  });
+
+  it('names a deliberate feature -> feature and widget -> feature import among the app\'s own imports', () => {
+    const bad = [
+      edge('app/modules/checkout/controllers/paid_status.ts', 'app/modules/bookings/controllers/bookings_controller.ts'),
+      edge('app/modules/global_widgets/app_bar_widget.tsx', 'app/modules/root/seam.ts', true),
+    ];
+    expect(wrongModuleImports([...edges, ...bad])).toEqual([
+      'app/modules/checkout/controllers/paid_status.ts -> app/modules/bookings/controllers/bookings_controller.ts (feature checkout -> feature bookings, not through its seam)',
+      'app/modules/global_widgets/app_bar_widget.tsx -> app/modules/root/seam.ts (widget -> feature root)',
+    ]);
+  });
+
+  it.each([
+    ['app/modules/checkout/controllers/paid_status.ts', 'app/modules/bookings/seam.ts', null],
+    ['app/modules/root/views/root_view.tsx', 'app/modules/bookings/view_seam.ts', null],
+    ['app/modules/root/views/root_view.tsx', 'app/modules/bookings/views/bookings_view.tsx', 'feature root -> feature bookings, not through its seam'],
+    ['app/modules/e_provider/views/e_provider_view.tsx', 'app/modules/category/widgets/seam.ts', 'feature e_provider -> feature category, not through its seam'],
+    ['app/modules/home/views/home2_view.tsx', 'app/modules/global_widgets/app_bar_widget.tsx', null],
+    ['app/modules/home/views/home2_view.tsx', 'app/modules/home/controllers/home_controller.ts', null],
+    ['app/modules/global_widgets/tab_bar_widget.tsx', 'app/modules/global_widgets/controllers/tab_bar_controller.ts', null],
+    ['app/modules/global_widgets/app_bar_widget.tsx', 'app/modules/search/view_seam.ts', 'widget -> feature search'],
+    ['app/modules/global_widgets/app_bar_widget.tsx', 'app/modules/root/controllers/root_controller.ts', 'widget -> feature root'],
+    ['app/pages/theme1_app_pages.ts', 'app/modules/root/views/root_view.tsx', null],
+    ['app/services/auth_service.ts', 'common/registry.ts', null],
+  ])('%s -> %s between modules: %s', (from, to, breach) => {
+    expect(moduleBreach(edge(from, to))).toBe(breach);
   });
 
   it('ships no test support', () => {
@@ -65,6 +96,9 @@ describe('import direction', () => {
     ['app/init_services.ts', 'app/pages/theme1_app_pages.ts', false],
     ['app/modules/root/views/root_view.tsx', 'app/pages/theme1_app_pages.ts', false],
     ['app/modules/settings/controllers/settings_controller.ts', 'app/pages/auth_middleware.ts', false],
+    ['app/modules/root/controllers/root_controller.ts', 'app/modules/bookings/seam.ts', true],
+    ['app/modules/root/controllers/root_controller.ts', 'app/modules/bookings/view_seam.ts', false],
+    ['app/modules/bookings/seam.ts', 'app/modules/bookings/views/bookings_view.tsx', false],
   ])('%s -> %s allowed: %s', (from, to, allowed) => {
     expect(importAllowed(edge(from, to))).toBe(allowed);
     expect(wrongDirection([edge(from, to)])).toHaveLength(allowed ? 0 : 1);
@@ -72,8 +106,16 @@ describe('import direction', () => {
 
   it('names the layers of the folders', () => {
     expect(
-      ['common/ports/push_port.ts', 'app/routes/app_routes.ts', 'app/pages/auth_middleware.ts', 'app/modules/home/widgets/slide_item_widget.tsx', 'main.tsx'].map(layerOf),
-    ).toEqual(['common', 'route_names', 'pages', 'views', 'startup']);
+      [
+        'common/ports/push_port.ts',
+        'app/routes/app_routes.ts',
+        'app/pages/auth_middleware.ts',
+        'app/modules/home/widgets/slide_item_widget.tsx',
+        'app/modules/home/seam.ts',
+        'app/modules/home/view_seam.ts',
+        'main.tsx',
+      ].map(layerOf),
+    ).toEqual(['common', 'route_names', 'pages', 'views', 'controllers', 'views', 'startup']);
   });
 
   it('finds a loop and leaves a chain alone', () => {

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../common/helper';
 import { installTranslations, trIn } from '../common/i18n';
-import { useMemoryBackend } from '../common/key_value_store';
+import { memoryBackendForTests } from '../common/key_value_store';
 import { AppException } from '../common/exception';
 import { registry } from '../common/registry';
 import { Rx } from '../common/rx';
@@ -22,7 +22,7 @@ describe('startLocale', () => {
     ['the browser language over a stored code the app does not offer', { language: 'xx' }, 'es-ES', 'es'],
     ['en_US when the app offers neither', {}, 'ja-JP', 'en_US'],
   ])('takes %s', (_case, stored, browser, expected) => {
-    useMemoryBackend(stored);
+    memoryBackendForTests(stored);
     vi.stubGlobal('navigator', { ...window.navigator, language: browser });
     expect(startLocale().toString()).toBe(expected);
   });
@@ -36,7 +36,7 @@ describe('installStartTranslations', () => {
   });
 
   it('reads the start screens\' language at once when no language is stored', async () => {
-    useMemoryBackend({});
+    memoryBackendForTests({});
     vi.stubGlobal('navigator', { ...window.navigator, language: 'de-AT' });
     Helper.setAssetReader(async (path) => (path.endsWith('/de.json') ? '{"Retry":"Wiederholen"}' : '{"Retry":"Retry"}'));
     // The other languages would only be read once the app has settled.
@@ -72,7 +72,7 @@ describe('App before the shell runs', () => {
   });
 
   it('shows the page\'s splash while starting, then the failure in the stored language with a retry', async () => {
-    useMemoryBackend({ language: 'ar' });
+    memoryBackendForTests({ language: 'ar' });
     installTranslations(
       new Map([['ar', { 'Loading...': 'جارٍ التحميل...', 'The app could not start': 'تعذّر تشغيل التطبيق', Retry: 'إعادة المحاولة' }]]),
     );

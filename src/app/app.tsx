@@ -109,7 +109,7 @@ export async function installStartTranslations(): Promise<void> {
 function StartScreenFrame({ children, locale, id }: { children: ReactNode; locale: Locale; id: string }) {
   return (
     <div className="start-screen" id={id} dir={textDirection(locale)}>
-      <img src="assets/icon/icon.png" alt="" />
+      <img src={Helper.assetUrl('assets/icon/icon.png')} alt="" />
       {children}
     </div>
   );

@@ -63,14 +63,19 @@ describe('Helper', () => {
     await expect(Helper.getJsonFile('bad.json')).rejects.toThrow('Asset "bad.json" is not valid JSON');
   });
 
-  it('fetches assets relative to the document and fails on a missing one', async () => {
-    const fetched: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => {
-      fetched.push(url);
-      return new Response('missing', { status: 404 });
-    });
-    await expect(Helper.getJsonFile('config/global.json')).rejects.toThrow('Unable to load asset: "config/global.json" (HTTP 404)');
-    expect(fetched).toEqual([new URL('config/global.json', document.baseURI).href]);
-    vi.unstubAllGlobals();
-  });
+  it.each(['/', '/settings/language', '/e_provider/e_services'])(
+    'fetches assets under the app\'s base, whatever page %s the app was opened on, and fails on a missing one',
+    async (page) => {
+      window.history.replaceState(null, '', page);
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        fetched.push(url);
+        return new Response('missing', { status: 404 });
+      });
+      await expect(Helper.getJsonFile('config/global.json')).rejects.toThrow('Unable to load asset: "config/global.json" (HTTP 404)');
+      expect(fetched).toEqual([`${window.location.origin}/config/global.json`]);
+      vi.unstubAllGlobals();
+      window.history.replaceState(null, '', '/');
+    },
+  );
 });

@@ -25,9 +25,14 @@ let assetReader: AssetReader = fetchAsset;
 export class Helper {
   private lastPress: number | null = null;
 
-  /** The address of an asset, relative to the document's base address. */
+  /**
+   * The address of an asset delivered with the app: under the base the app was built for, never
+   * under the page's own address (a screen opened by a deep link such as "/settings/language"
+   * would otherwise ask for "/settings/assets/…").
+   */
   static assetUrl(path: string): string {
-    return new URL(path, document.baseURI).href;
+    // Outside a browser (unit tests in Node) there is no page: a placeholder origin stands in.
+    return new URL(path, new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? 'http://localhost/')).href;
   }
 
   /** Replaces how assets are read (tests read them from disk); `null` restores fetching. */

@@ -72,7 +72,7 @@ describe('KeyValueStore', () => {
 
   it('restores what was written after a restart of the memory backend', async () => {
     const store = new KeyValueStore({ loadAll: async () => ({}), set: async () => {}, remove: async () => {} });
-    store.useMemoryBackend({ language: 'ar' });
+    store.memoryBackendForTests({ language: 'ar' });
     expect(store.getString('language')).toBe('ar');
     await store.setString('theme_mode', 'ThemeMode.light');
     await store.init();

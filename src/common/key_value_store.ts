@@ -91,7 +91,7 @@ export class KeyValueStore {
   }
 
   /** Switches to a fresh in-memory backend holding `initial`, already loaded (tests). */
-  useMemoryBackend(initial: Record<string, string> = {}): void {
+  memoryBackendForTests(initial: Record<string, string> = {}): void {
     this.backend = new MemoryBackend(new Map(Object.entries(initial)));
     this.values = new Map(Object.entries(initial));
     this.writes = Promise.resolve();
@@ -112,6 +112,6 @@ export const keyValueStore = new KeyValueStore(
 );
 
 /** Puts the app's store on a fresh in-memory backend (Node tests). */
-export function useMemoryBackend(initial: Record<string, string> = {}): void {
-  keyValueStore.useMemoryBackend(initial);
+export function memoryBackendForTests(initial: Record<string, string> = {}): void {
+  keyValueStore.memoryBackendForTests(initial);
 }

@@ -23,4 +23,21 @@ describe('loadOnce', () => {
     expect(await load()).toBe('adapter');
     expect(loads).toBe(2);
   });
+
+  it('hands out a replacement, keeps it when a load running meanwhile fails, and loads again once it is forgotten', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    let loads = 0;
+    const load = loadOnce(() => {
+      loads++;
+      return loads === 1 ? new Promise<string>((_resolve, reject) => (fail = reject)) : Promise.resolve('loaded');
+    });
+    const first = load();
+    load.replace('stand-in');
+    fail(new Error('chunk not fetched'));
+    await expect(first).rejects.toThrow('chunk not fetched');
+    expect(await load()).toBe('stand-in');
+    load.replace(null);
+    expect(await load()).toBe('loaded');
+    expect(loads).toBe(2);
+  });
 });

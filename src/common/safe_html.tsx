@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { DOMPurify } from 'dompurify';
 import { errorText } from './exception';
+import { loadOnce } from './load_once';
 import { Log } from './log';
 import { launch } from './ports/launcher_port';
 
@@ -18,23 +19,19 @@ const HTML_ALLOW_LIST = {
 const LINK_SCHEME = /^(?:https?|mailto|tel):/i;
 
 let purifier: DOMPurify | null = null;
-let loading: Promise<void> | null = null;
+
+const loadPurifier = loadOnce(() =>
+  import('dompurify').then((module) => {
+    purifier = module.default;
+  }),
+);
 
 /**
  * Loads the HTML sanitiser, which only screens showing backend HTML need, so it stays out of
  * start-up. Resolves once `SafeHtml` renders markup; a failed load is tried again next time.
  */
 export function loadHtmlSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
-    (module) => {
-      purifier = module.default;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return loadPurifier();
 }
 
 function withoutLineFeeds(html: string | null | undefined): string {

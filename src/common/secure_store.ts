@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { APP_MODE } from './app_mode';
+import { loadOnce } from './load_once';
 
 /** Protected storage for credentials, kept apart from the key-value store. */
 export interface SecureStore {
@@ -51,7 +52,7 @@ export class MemorySecureStore implements SecureStore {
 
 /** The phone's protected storage, loaded at its first use so the web build never carries it. */
 class DeferredNativeSecureStore implements SecureStore {
-  private store: Promise<SecureStore> | null = null;
+  private readonly load = loadOnce<SecureStore>(() => import('./secure_store_native').then((module) => new module.NativeSecureStore()));
 
   get(key: string): Promise<string | null> {
     return this.load().then((store) => store.get(key));
@@ -63,11 +64,6 @@ class DeferredNativeSecureStore implements SecureStore {
 
   remove(key: string): Promise<void> {
     return this.load().then((store) => store.remove(key));
-  }
-
-  private load(): Promise<SecureStore> {
-    this.store ??= import('./secure_store_native').then((module) => new module.NativeSecureStore());
-    return this.store;
   }
 }
 
@@ -86,7 +82,7 @@ export const secureStore: SecureStore = {
 };
 
 /** Puts the app's protected storage in memory (tests); returns it for inspection. */
-export function useMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+export function memorySecureStoreForTests(initial: Record<string, string> = {}): MemorySecureStore {
   const store = new MemorySecureStore(initial);
   current = store;
   return store;

@@ -13,6 +13,8 @@ import type { ImportEdge } from './import_graph';
  * - screens (controllers and views) reach the backend through repositories, never a provider.
  * - the route table and its guard (`app/pages/`) compose every screen; only the app entry
  *   (`app.tsx`, `main.tsx`) imports them, among the start-up files that put everything together.
+ * - a module's `seam.ts` names the state and actions other screens use and sits with the controllers;
+ *   its `view_seam.ts` names the screens and widgets other screens show and sits with the views.
  */
 export const LAYERS = [
   'common',
@@ -38,6 +40,7 @@ export function layerOf(path: string): Layer {
   if (path.startsWith('app/providers/')) return 'providers';
   if (path.startsWith('app/repositories/')) return 'repositories';
   if (path.startsWith('app/services/')) return 'services';
+  if (/^app\/modules\/[^/]+\/seam\.ts$/.test(path)) return 'controllers';
   if (/^app\/modules\/[^/]+\/controllers\//.test(path)) return 'controllers';
   if (path.startsWith('app/modules/')) return 'views';
   if (path.startsWith('app/pages/')) return 'pages';
@@ -92,4 +95,38 @@ export function wrongDirection(edges: readonly ImportEdge[]): string[] {
   return edges
     .filter((edge) => !importAllowed(edge))
     .map((edge) => `${edge.from} -> ${edge.to} (${layerOf(edge.from)} -> ${layerOf(edge.to)})`);
+}
+
+/** The widgets every screen may show; they import no feature module. */
+export const SHARED_WIDGETS = 'global_widgets';
+
+/** The module (folder under `app/modules/`) a file belongs to, or null outside the modules. */
+export function moduleOf(path: string): string | null {
+  return /^app\/modules\/([^/]+)\//.exec(path)?.[1] ?? null;
+}
+
+/** True for the files through which other modules reach a module: its `seam.ts` and `view_seam.ts`. */
+export function isSeam(path: string): boolean {
+  return /^app\/modules\/[^/]+\/(seam|view_seam)\.ts$/.test(path);
+}
+
+/**
+ * What is wrong with an import between two modules, or null when it is allowed: a shared widget
+ * never imports a feature, and a feature reaches another feature only through one of its seams.
+ */
+export function moduleBreach(edge: Pick<ImportEdge, 'from' | 'to'>): string | null {
+  const from = moduleOf(edge.from);
+  const to = moduleOf(edge.to);
+  if (from === null || to === null || from === to || to === SHARED_WIDGETS) return null;
+  if (from === SHARED_WIDGETS) return `widget -> feature ${to}`;
+  if (isSeam(edge.to)) return null;
+  return `feature ${from} -> feature ${to}, not through its seam`;
+}
+
+/** The imports between modules that break the rule above, each as "from -> to (what is wrong)". */
+export function wrongModuleImports(edges: readonly ImportEdge[]): string[] {
+  return edges.flatMap((edge) => {
+    const breach = moduleBreach(edge);
+    return breach === null ? [] : [`${edge.from} -> ${edge.to} (${breach})`];
+  });
 }

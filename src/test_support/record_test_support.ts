@@ -10,7 +10,7 @@ export const TEST_BASE_URL = 'https://backend.demo.test/';
 export const DEFAULT_IMAGE = `${TEST_BASE_URL}images/image_default.png`;
 
 /** Registers the two services that fill what records read (base address, fallback language) and a current locale (French unless given) around each test. */
-export function useRecordServices(languageCode = 'fr'): void {
+export function recordServicesForTests(languageCode = 'fr'): void {
   beforeEach(() => {
     const globalService = new GlobalService();
     globalService.global.value = Global.fromJson({ laravel_base_url: TEST_BASE_URL, api_path: 'api/' });

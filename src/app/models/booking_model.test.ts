@@ -6,13 +6,13 @@ import { Coupon } from './coupon_model';
 import { EService } from './e_service_model';
 import { Option } from './option_model';
 import { ParseException } from './parents/model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { Payment } from './payment_model';
 import { PaymentMethod } from './payment_method_model';
 import { Tax } from './tax_model';
 import { User } from './user_model';
 
-useRecordServices();
+recordServicesForTests();
 
 interface PriceCase {
   unit: string;

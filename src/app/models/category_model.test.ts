@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './category_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 
 const service = (id: number): Record<string, unknown> => ({ id, name: `Service ${id}` });
 

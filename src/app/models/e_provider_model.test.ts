@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EProvider } from './e_provider_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 
 const review = (id: number): Record<string, unknown> => ({ id, rate: 5, review: 'Great', created_at: '2021-05-03 10:00:00' });
 

@@ -3,9 +3,9 @@ import { installTranslations } from '../../common/i18n';
 import { EProvider } from './e_provider_model';
 import { EService } from './e_service_model';
 import { ParseException } from './parents/model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 afterEach(() => installTranslations(new Map()));
 
 const json = {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { addLogSink } from '../../common/log';
 import { Media, mediaFromJson, mediaListFromJson } from './media_model';
 import { ParseException } from './parents/model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 
 const image = (id: number): Record<string, unknown> => ({
   id,

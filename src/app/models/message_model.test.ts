@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { StoreDocument } from '../providers/firebase/chat_store';
 import { Chat } from './chat_model';
 import { Message } from './message_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { User } from './user_model';
 
-useRecordServices();
+recordServicesForTests();
 
 const user = (id: string): User => User.fromJson({ id, name: `User ${id}`, email: `${id}@demo.test`, device_token: `push-${id}` });
 const document = (data: Record<string, unknown>, id = 'conv-1'): StoreDocument => ({ id, path: `messages/${id}`, data });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CustomPage } from './custom_page_model';
 import { Faq } from './faq_model';
 import { Notification } from './notification_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 
 describe('Notification', () => {
   it('decodes the JSON text under "data" and reads the read time as a flag', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OptionGroup } from './option_group_model';
 import { Option } from './option_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 
-useRecordServices();
+recordServicesForTests();
 
 const optionJson = { id: 1, option_group_id: 2, e_service_id: 3, name: { fr: 'Vitres' }, price: 5.25, description: 'x' };
 

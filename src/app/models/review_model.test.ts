@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EService } from './e_service_model';
 import { Favorite } from './favorite_model';
 import { Option } from './option_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { Review } from './review_model';
 import { User } from './user_model';
 
-useRecordServices();
+recordServicesForTests();
 
 describe('Review', () => {
   it('carries the reading time when it has no creation time', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ParseException } from './parents/model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { Slide } from './slide_model';
 
-useRecordServices();
+recordServicesForTests();
 
 describe('Slide', () => {
   it('reads its texts, colours and image', () => {

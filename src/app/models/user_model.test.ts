@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Media } from './media_model';
 import { dateFromJson } from './parents/model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../test_support/record_test_support';
 import { User } from './user_model';
 
-useRecordServices();
+recordServicesForTests();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -6,7 +6,7 @@ import { Global } from '../models/global_model';
 import { Message } from '../models/message_model';
 import { User } from '../models/user_model';
 import { StoreError } from '../providers/firebase/chat_store';
-import { useStores } from '../providers/firebase/firebase_stores';
+import { replaceStoresForTests } from '../providers/firebase/firebase_stores';
 import { GlobalService } from '../services/global_service';
 import { RecordingStore, TestFiles } from '../../test_support/chat_test_stores';
 import { ChatRepository, chatImageName } from './chat_repository';
@@ -45,7 +45,7 @@ beforeEach(() => {
   registry.put(GlobalService, global);
   store = new RecordingStore();
   files = new TestFiles();
-  useStores({ chat: store, files });
+  replaceStoresForTests({ chat: store, files });
   errors = [];
   stopLog = addLogSink((level, line) => {
     if (level === 'error') errors.push(line);
@@ -54,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopLog();
-  useStores({ chat: null, files: null });
+  replaceStoresForTests({ chat: null, files: null });
   vi.restoreAllMocks();
 });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { keyValueStore, useMemoryBackend } from '../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../common/key_value_store';
 import { addLogSink } from '../../common/log';
 import { registry } from '../../common/registry';
 import { Rx } from '../../common/rx';
-import { useMemorySecureStore, type MemorySecureStore } from '../../common/secure_store';
+import { memorySecureStoreForTests, type MemorySecureStore } from '../../common/secure_store';
 import { Address } from '../models/address_model';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { User } from '../models/user_model';
 import { API_TOKEN_KEY, AuthService, CURRENT_USER_KEY, type SignOut } from './auth_service';
 import { SettingsService } from './settings_service';
@@ -46,11 +46,11 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-useRecordServices();
+recordServicesForTests();
 
 beforeEach(() => {
-  useMemoryBackend();
-  secure = useMemorySecureStore();
+  memoryBackendForTests();
+  secure = memorySecureStoreForTests();
   repository = new FakeUserRepository();
   lines = [];
   stopLog = addLogSink((_level, line) => lines.push(line));
@@ -81,7 +81,7 @@ describe('AuthService start', () => {
   });
 
   it('counts a stored customer without a token as signed out', async () => {
-    useMemoryBackend({ [CURRENT_USER_KEY]: JSON.stringify({ id: '7', name: 'Ana', auth: true }) });
+    memoryBackendForTests({ [CURRENT_USER_KEY]: JSON.stringify({ id: '7', name: 'Ana', auth: true }) });
     const auth = await start();
     expect(auth.isAuth).toBe(false);
     expect(auth.apiToken).toBe('');
@@ -91,7 +91,7 @@ describe('AuthService start', () => {
     ['not JSON', '{"id":'],
     ['not a user', JSON.stringify({ id: '7', name: 'Ana', media: 'avatar.png' })],
   ])('discards a stored customer that is %s and starts signed out', async (_case, stored) => {
-    useMemoryBackend({ [CURRENT_USER_KEY]: stored });
+    memoryBackendForTests({ [CURRENT_USER_KEY]: stored });
     secure.values.set(API_TOKEN_KEY, TOKEN);
     const auth = await start();
     expect(auth.isAuth).toBe(false);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLocale, installTranslations } from '../../common/i18n';
-import { keyValueStore, useMemoryBackend } from '../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../common/key_value_store';
 import { appLocale, Locale } from '../../common/locale';
 import { addLogSink } from '../../common/log';
 import { DEMO_DEVICE_TOKEN, DemoPush } from '../../common/ports/push_demo_adapter';
 import { registry } from '../../common/registry';
-import { useMemorySecureStore } from '../../common/secure_store';
+import { memorySecureStoreForTests } from '../../common/secure_store';
 import { snackbarQueue } from '../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../test_support/record_test_support';
+import { recordServicesForTests } from '../../test_support/record_test_support';
 import { User } from '../models/user_model';
 import { AuthService, CURRENT_USER_KEY } from './auth_service';
 import { FireBaseMessagingService } from './firebase_messaging_service';
@@ -15,11 +15,11 @@ import { FireBaseMessagingService } from './firebase_messaging_service';
 let push: DemoPush;
 let auth: AuthService;
 
-useRecordServices();
+recordServicesForTests();
 
 beforeEach(async () => {
-  useMemoryBackend();
-  useMemorySecureStore();
+  memoryBackendForTests();
+  memorySecureStoreForTests();
   push = new DemoPush();
   auth = await new AuthService({ signOut: async () => {} }).init();
   registry.put(AuthService, auth, { permanent: true });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { keyValueStore, useMemoryBackend } from '../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../common/key_value_store';
 import { appLocale } from '../../common/locale';
 import { addLogSink } from '../../common/log';
-import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, useStatusBarPort, type SystemBarsStyle } from '../../common/ports/status_bar_port';
+import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, replaceStatusBarPortForTests, type SystemBarsStyle } from '../../common/ports/status_bar_port';
 import { registry } from '../../common/registry';
 import { Address } from '../models/address_model';
 import { Setting } from '../models/setting_model';
@@ -52,7 +52,7 @@ function register(options: { signedIn?: boolean } = {}): void {
 }
 
 async function started(stored: Record<string, string> = {}, options: { signedIn?: boolean } = {}): Promise<SettingsService> {
-  useMemoryBackend(stored);
+  memoryBackendForTests(stored);
   register(options);
   return new SettingsService().init();
 }
@@ -66,7 +66,7 @@ beforeEach(() => {
   backend = { settings: SETTINGS, addresses: [A, B], addressCalls: 0 };
   bars = [];
   errors = [];
-  useStatusBarPort({ setStyle: async (style) => void bars.push(style) });
+  replaceStatusBarPortForTests({ setStyle: async (style) => void bars.push(style) });
   stopLog = addLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
@@ -74,7 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopLog();
-  useStatusBarPort(null);
+  replaceStatusBarPortForTests(null);
   appLocale.value = null;
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Helper } from '../../common/helper';
-import { useMemoryBackend } from '../../common/key_value_store';
+import { memoryBackendForTests } from '../../common/key_value_store';
 import { addLogSink } from '../../common/log';
 import { TranslationService } from './translation_service';
 
@@ -24,7 +24,7 @@ function recordReads(): string[] {
 
 afterEach(() => {
   Helper.setAssetReader(null);
-  useMemoryBackend();
+  memoryBackendForTests();
 });
 
 describe('TranslationService', () => {
@@ -60,7 +60,7 @@ describe('TranslationService', () => {
   });
 
   it('reads the stored language and the fallback first, the other four once the first screen has settled', async () => {
-    useMemoryBackend({ language: 'fr' });
+    memoryBackendForTests({ language: 'fr' });
     const read = recordReads();
     let settle: () => void = () => {};
     const service = await new TranslationService((task) => (settle = task)).init();

@@ -1,12 +1,15 @@
+import { useEffect, useId } from 'react';
+
 /**
- * The drawers and sheets open now. While any is open the browser history holds one entry more
- * than the screen stack, so the browser's back button closes it before it closes a screen.
+ * The drawers, sheets, popovers and menus open now. While any is open the browser history holds
+ * one entry more than the screen stack, so the browser's back button closes it before it closes
+ * a screen.
  */
 export class OpenOverlays {
   private readonly keys = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
-  /** Whether a drawer or a sheet is open. */
+  /** Whether a drawer, a sheet, a popover or a menu is open. */
   get any(): boolean {
     return this.keys.size > 0;
   }
@@ -30,3 +33,17 @@ export class OpenOverlays {
 
 /** The app's open overlays. */
 export const openOverlays = new OpenOverlays();
+
+/**
+ * Counts a popover, menu or modal of a component among the open overlays while `open` is true
+ * (and never after the component is gone), so the browser's back button closes it first, as it
+ * closes a sheet: back becomes the system back press, which Ionic's open overlay takes.
+ */
+export function useOpenOverlay(open: boolean): void {
+  const key = `overlay-${useId()}`;
+  useEffect(() => {
+    if (!open) return;
+    openOverlays.set(key, true);
+    return () => openOverlays.set(key, false);
+  }, [open, key]);
+}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../exception';
+import { loadOnce } from '../load_once';
 import { Log } from '../log';
 import type { LatLng, MapMarker } from '../map';
 
@@ -75,16 +76,10 @@ export interface MapPort {
 // value and would ship the demo stand-in with production builds.
 const PRODUCTION_BUILD = import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test';
 
-let port: Promise<MapPort> | null = null;
-
-/** The map port for this build, loaded once; the demo stand-in never reaches production. */
-export function mapPort(): Promise<MapPort> {
-  port ??=
-    PRODUCTION_BUILD
-      ? import('./map_google_adapter').then((module) => module.googleMaps)
-      : import('./map_demo_adapter').then((module) => module.demoMaps);
-  return port;
-}
+/** The map port for this build, loaded once (again after a failed load); the demo stand-in never reaches production. */
+export const mapPort = loadOnce<MapPort>(() =>
+  PRODUCTION_BUILD ? import('./map_google_adapter').then((module) => module.googleMaps) : import('./map_demo_adapter').then((module) => module.demoMaps),
+);
 
 /** Where loading the map code stands: the components once loaded, or the failure. */
 export type MapLoad = { readonly state: 'loading' } | { readonly state: 'ready'; readonly maps: MapPort } | { readonly state: 'failed'; readonly error: unknown };
@@ -99,7 +94,6 @@ export function useMapComponents(): MapLoad {
         if (current) setLoad({ state: 'ready', maps });
       })
       .catch((error: unknown) => {
-        port = null;
         Log.error(`maps: map code not loaded: ${errorText(error)}`);
         if (current) setLoad({ state: 'failed', error });
       });

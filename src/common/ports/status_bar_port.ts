@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { errorText } from '../exception';
+import { loadOnce } from '../load_once';
 import { Log } from '../log';
 import { WebStatusBar } from './status_bar_web_adapter';
 
@@ -22,23 +23,18 @@ export interface StatusBarPort {
   setStyle(style: SystemBarsStyle): Promise<void>;
 }
 
-let port: Promise<StatusBarPort> | null = null;
-
 /**
  * The port of the platform the app runs on, made at its first use: the phone's plugin is loaded
  * then, while the web's few lines are part of the first screen's code (the theme sets the bars
  * as the shell starts).
  */
-export function statusBarPort(): Promise<StatusBarPort> {
-  port ??= Capacitor.isNativePlatform()
-    ? import('./status_bar_capacitor_adapter').then((module) => new module.CapacitorStatusBar())
-    : Promise.resolve(new WebStatusBar());
-  return port;
-}
+export const statusBarPort = loadOnce<StatusBarPort>(() =>
+  Capacitor.isNativePlatform() ? import('./status_bar_capacitor_adapter').then((module) => new module.CapacitorStatusBar()) : Promise.resolve(new WebStatusBar()),
+);
 
 /** Replaces the port (tests); null returns to the platform's own. */
-export function useStatusBarPort(replacement: StatusBarPort | null): void {
-  port = replacement === null ? null : Promise.resolve(replacement);
+export function replaceStatusBarPortForTests(replacement: StatusBarPort | null): void {
+  statusBarPort.replace(replacement);
 }
 
 /** Applies a style without waiting; a failure is only logged, the bars keep their look. */

@@ -35,10 +35,21 @@ function addressOf(win: Window | null | undefined, fallback: string): string {
   }
 }
 
+/** An address in the form a window's location gives it, so two spellings of one address compare equal. */
+function normalised(url: string): string {
+  try {
+    return new URL(url, document.baseURI).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * The web view of a browser: a frame showing pages of the app's own origin. A page start is the
  * Navigation API's `navigate` event inside the frame (attached again at each load, since every
- * page brings its own); a finished page is the frame's `load`. A link followed inside the frame
+ * page brings its own); a finished page is the frame's `load`. A page reached by an HTTP redirect
+ * (a payment provider returning to the success address) shows only at its load: it is reported as
+ * started then, once, before it is reported finished. A link followed inside the frame
  * is turned into a replacement of the frame's page, so the app's history gains no entries and one
  * back press still leaves the screen.
  */
@@ -50,16 +61,25 @@ function FrameWebView({ initialUrl, title, onPageStarted, onPageFinished }: WebV
   const firstReported = useRef(false);
   /** The address this frame itself asked the page to be replaced by: already reported. */
   const replacing = useRef<string | null>(null);
+  /** The address last reported as started. */
+  const lastStarted = useRef<string | null>(null);
+
+  const started = (url: string): void => {
+    lastStarted.current = normalised(url);
+    handlers.current.onPageStarted(url);
+  };
 
   useEffect(() => {
     if (firstReported.current) return;
     firstReported.current = true;
-    handlers.current.onPageStarted(src);
+    started(src);
   }, [src]);
 
   const onLoad = (): void => {
     const win = frame.current?.contentWindow;
-    handlers.current.onPageFinished(addressOf(win, src));
+    const loaded = addressOf(win, src);
+    if (normalised(loaded) !== lastStarted.current) started(loaded);
+    handlers.current.onPageFinished(loaded);
     if (!win) return;
     const navigation = navigationOf(win);
     if (!navigation) {
@@ -73,7 +93,7 @@ function FrameWebView({ initialUrl, title, onPageStarted, onPageFinished }: WebV
         replacing.current = null;
         return;
       }
-      handlers.current.onPageStarted(url);
+      started(url);
       // A form post or a reload goes ahead as it is; a followed link replaces the page instead.
       if (event.navigationType !== 'push' || event.formData !== null || !event.cancelable) return;
       event.preventDefault();

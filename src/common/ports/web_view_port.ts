@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { ComponentType } from 'react';
+import { loadOnce } from '../load_once';
 
 /** What a screen gives the web view: where it starts and what it wants to hear of its pages. */
 export interface WebViewProps {
@@ -23,18 +24,14 @@ export interface WebViewPort {
   WebView: ComponentType<WebViewProps>;
 }
 
-let port: Promise<WebViewPort> | null = null;
-
 /**
- * The web view of this build, loaded once. On the phone the in-app browser plugin reports page
- * starts and loads; in a browser (demo and test builds included) the pages come from the app's own
- * origin and a frame can watch them.
+ * The web view of this build, loaded once (again after a failed load). On the phone the in-app
+ * browser plugin reports page starts and loads; in a browser (demo and test builds included) the
+ * pages come from the app's own origin and a frame can watch them.
  */
-export function webViewPort(): Promise<WebViewPort> {
-  port ??=
-    // Compared inline so the bundler drops the branch a build does not use.
-    import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test' && Capacitor.isNativePlatform()
-      ? import('./web_view_capacitor_adapter').then((module) => module.inAppBrowserWebView)
-      : import('./web_view_frame_adapter').then((module) => module.frameWebView);
-  return port;
-}
+export const webViewPort = loadOnce<WebViewPort>(() =>
+  // Compared inline so the bundler drops the branch a build does not use.
+  import.meta.env.MODE !== 'demo' && import.meta.env.MODE !== 'test' && Capacitor.isNativePlatform()
+    ? import('./web_view_capacitor_adapter').then((module) => module.inAppBrowserWebView)
+    : import('./web_view_frame_adapter').then((module) => module.frameWebView),
+);

@@ -16,7 +16,7 @@ import {
   roundToCents,
   stringFromJson,
 } from './model';
-import { useRecordServices } from '../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../test_support/record_test_support';
 import { transStringFromJson } from './trans_string';
 
 class Thing extends Model {
@@ -261,7 +261,7 @@ describe('mapFromJson', () => {
 });
 
 describe('transStringFromJson', () => {
-  useRecordServices('fr');
+  recordServicesForTests('fr');
 
   it.each([
     [{ en: 'Cleaning', fr: 'Nettoyage' }, 'Nettoyage'],

@@ -339,6 +339,8 @@ export function CarouselWidget({
   return (
     <div
       ref={scroller}
+      // A scrolled region must be reachable by keyboard, also when its pages hold nothing focusable.
+      tabIndex={0}
       className={`carousel-widget${locked ? ' carousel-widget--locked' : ''}${className ? ` ${className}` : ''}`}
       data-testid={testId}
       style={{ height }}

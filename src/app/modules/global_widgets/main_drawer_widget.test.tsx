@@ -7,14 +7,14 @@ import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { themeState, type AppTheme } from '../../../common/theme';
 import { CustomPage } from '../../models/custom_page_model';
-import { useRecordServices } from '../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../test_support/record_test_support';
 import { Setting } from '../../models/setting_model';
 import { User } from '../../models/user_model';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { RootController } from '../root/controllers/root_controller';
 import { JOIN_US_PAGE } from '../root/views/join_us_page';
-import { MainDrawerList } from './main_drawer_list_widget';
+import { MainDrawerList } from '../root/widgets/main_drawer_list_widget';
 import { claimBackBeneathPage, DrawerHandle } from './main_drawer_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
@@ -27,7 +27,7 @@ function signedIn(): User {
 }
 
 describe('MainDrawerList', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let events: string[];
   let user: Rx<User>;
   let setting: Rx<Setting>;

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
 import { IonButton, IonContent, IonMenu } from '@ionic/react';
 import { Icon } from '../../../common/icon';
-import { loadOnce } from '../../../common/load_once';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { menuOutline } from 'ionicons/icons';
@@ -90,8 +89,10 @@ function slideEnd(menu: HTMLIonMenuElement): Promise<void> {
 const DrawerContext = createContext<DrawerHandle | null>(null);
 
 /** The drawer's list, whose code is loaded apart from the first screen's. */
-type DrawerList = ComponentType<{ drawer: DrawerHandle }>;
-const loadDrawerList = loadOnce<DrawerList>(() => import('./main_drawer_list_widget').then((module) => module.MainDrawerList));
+export type DrawerList = ComponentType<{ drawer: DrawerHandle }>;
+
+/** Loads the drawer's list: the screen that carries the drawer hands it in, loaded at most once. */
+export type DrawerListLoader = () => Promise<DrawerList>;
 
 /** The drawer of the screen this component is on, if the screen carries one. */
 export function useMainDrawer(): DrawerHandle | null {
@@ -122,7 +123,7 @@ export function claimBackBeneathPage(doc: Document, onBack: () => void): () => v
  * A screen that carries the main drawer: the menu beside the screen's content, which can also be
  * pulled in from the leading edge. The tab pages open it with `DrawerButton`.
  */
-export const MainDrawerFrame = observer(function MainDrawerFrame({ children }: { children: ReactNode }) {
+export const MainDrawerFrame = observer(function MainDrawerFrame({ children, list }: { children: ReactNode; list: DrawerListLoader }) {
   const [drawer] = useState(() => new DrawerHandle());
   // A drawer whose screen is gone is no longer open, whether or not its menu said so.
   useEffect(() => () => openOverlays.set(drawer.overlayKey, false), [drawer]);
@@ -132,7 +133,7 @@ export const MainDrawerFrame = observer(function MainDrawerFrame({ children }: {
   const contentId = `app-drawer-content-${useId()}`;
   return (
     <DrawerContext.Provider value={drawer}>
-      {drawer.built && <MainDrawerWidget contentId={contentId} drawer={drawer} />}
+      {drawer.built && <MainDrawerWidget contentId={contentId} drawer={drawer} list={list} />}
       <div id={contentId} className="app-drawer-content">
         {children}
       </div>
@@ -145,7 +146,15 @@ export const MainDrawerFrame = observer(function MainDrawerFrame({ children }: {
  * while open beneath a page opened from it (the join-us page, login, register), so it is still
  * open when that page closes; meanwhile the back press closes that page, not the hidden drawer.
  */
-export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, drawer }: { contentId: string; drawer: DrawerHandle }) {
+export const MainDrawerWidget = observer(function MainDrawerWidget({
+  contentId,
+  drawer,
+  list: loadDrawerList,
+}: {
+  contentId: string;
+  drawer: DrawerHandle;
+  list: DrawerListLoader;
+}) {
   const nav = useNavigator();
   const entry = useRouteEntry();
   const onTop = entry === null || nav.current?.id === entry.id;
@@ -160,7 +169,7 @@ export const MainDrawerWidget = observer(function MainDrawerWidget({ contentId, 
       (list) => setList(() => list),
       (error: unknown) => Log.error(`drawer: list not loaded: ${errorText(error)}`),
     );
-  }, []);
+  }, [loadDrawerList]);
   useEffect(loadList, [loadList]);
   return (
     <IonMenu

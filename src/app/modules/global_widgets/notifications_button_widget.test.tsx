@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../common/registry';
 import { Rx } from '../../../common/rx';
 import { AuthService } from '../../services/auth_service';
-import { RootController } from '../root/controllers/root_controller';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { NotificationsButtonWidget } from './notifications_button_widget';
 import { click, get, mount, recordOpenedRoutes, unmountAll } from '../../../test_support/widget_test_dom';
 
@@ -18,7 +18,7 @@ describe('NotificationsButtonWidget', () => {
     count = new Rx(0);
     opened = recordOpenedRoutes();
     registry.put(AuthService, auth as unknown as AuthService);
-    registry.put(RootController, { notificationsCount: count } as unknown as RootController);
+    registry.put(UnreadCountService, { count } as unknown as UnreadCountService);
   });
 
   afterEach(() => {
@@ -26,7 +26,7 @@ describe('NotificationsButtonWidget', () => {
     vi.restoreAllMocks();
   });
 
-  it('always shows the count the root controller holds, 0 included, and follows it', () => {
+  it('always shows the unread count, 0 included, and follows it', () => {
     const { container } = mount(<NotificationsButtonWidget />);
     const badge = get(container, '[data-testid="notifications-count"]');
     expect(badge.textContent).toBe('0');

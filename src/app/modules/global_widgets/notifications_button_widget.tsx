@@ -1,13 +1,13 @@
+import { useState } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/i18n';
 import { useNavigator } from '../../../common/navigation/navigation_context';
 import { registry } from '../../../common/registry';
 import { themeColor } from '../../../common/theme';
-import { useController } from '../../../common/use_controller';
 import { Routes } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
-import { RootController } from '../root/controllers/root_controller';
+import { UnreadCountService } from '../../services/unread_count_service';
 import './shell_widgets.css';
 import { Icon } from '../../../common/icon';
 
@@ -19,16 +19,16 @@ export interface NotificationsButtonWidgetProps {
 }
 
 /**
- * The bell of the tab pages' title bars with the unread count the root controller holds (shown
+ * The bell of the tab pages' title bars with the unread count the unread-count service holds (shown
  * also when 0); it opens the notifications, or the login screen for a signed-out customer.
  */
 export const NotificationsButtonWidget = observer(function NotificationsButtonWidget({
   iconColor = themeColor('hint'),
   badgeColor = themeColor('accent'),
 }: NotificationsButtonWidgetProps) {
-  const controller = useController(RootController);
+  const [unread] = useState(() => UnreadCountService.shared());
   const nav = useNavigator();
-  const count = controller.notificationsCount.value;
+  const count = unread.count.value;
   const onTap = () => {
     void nav.toNamed(registry.find(AuthService).isAuth ? Routes.NOTIFICATIONS : Routes.LOGIN);
   };

@@ -9,7 +9,7 @@ import { EProvider } from '../../models/e_provider_model';
 import { EService } from '../../models/e_service_model';
 import { Media } from '../../models/media_model';
 import { showEuroPrices } from '../../../test_support/price_test_support';
-import { useRecordServices } from '../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../test_support/record_test_support';
 import { rateText, ServicesListItemWidget } from './services_list_item_widget';
 import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
 
@@ -55,7 +55,7 @@ function text(root: ParentNode, testId: string): string {
   return get(root, `[data-testid="${testId}"]`).textContent ?? '';
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 afterEach(() => {
   unmountAll();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { authPort, useAuthPort } from './auth_port';
+import { authPort, replaceAuthPortForTests } from './auth_port';
 
 const sdk = vi.hoisted(() => ({ created: 0, calls: [] as string[] }));
 
@@ -18,7 +18,7 @@ vi.mock('./firebase_auth_port', () => ({
   },
 }));
 
-afterEach(() => useAuthPort(null));
+afterEach(() => replaceAuthPortForTests(null));
 
 describe('authPort', () => {
   it('loads the Firebase adapter at the first call only, then forwards every call to the one instance', async () => {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../../common/load_once';
 import type { FirebaseAuthPort } from './firebase_auth_port';
 
 /** What the user repository needs of Firebase Authentication (the default Firebase app's). */
@@ -18,7 +19,8 @@ export interface AuthPort {
  * call (sign-in, sign-up, phone check, sign-out) instead of delaying every start-up.
  */
 class DeferredFirebaseAuthPort implements AuthPort {
-  private loading: Promise<FirebaseAuthPort> | null = null;
+  // A load that failed (offline) is tried again at the next call.
+  private readonly real = loadOnce<FirebaseAuthPort>(() => import('./firebase_auth_port').then((module) => new module.FirebaseAuthPort()));
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<boolean> {
     return (await this.real()).signInWithEmailAndPassword(email, password);
@@ -39,18 +41,6 @@ class DeferredFirebaseAuthPort implements AuthPort {
   async signOut(): Promise<void> {
     return (await this.real()).signOut();
   }
-
-  private real(): Promise<FirebaseAuthPort> {
-    this.loading ??= import('./firebase_auth_port').then(
-      (module) => new module.FirebaseAuthPort(),
-      (error: unknown) => {
-        // A load that failed (offline) is tried again at the next call.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
 }
 
 let port: AuthPort | null = null;
@@ -65,6 +55,6 @@ export function authPort(): AuthPort {
 }
 
 /** Replaces the port (tests); null returns to the real one. */
-export function useAuthPort(replacement: AuthPort | null): void {
+export function replaceAuthPortForTests(replacement: AuthPort | null): void {
   port = replacement;
 }

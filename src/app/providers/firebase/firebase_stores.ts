@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { loadOnce } from '../../../common/load_once';
 import type { ChatStore } from './chat_store';
 import type { FileStore } from './file_store';
 
@@ -11,36 +12,26 @@ function firebaseApp(): Promise<FirebaseApp> {
   return import('../../../common/firebase/firebase_app').then((module) => module.getFirebaseApp());
 }
 
-let chat: Promise<ChatStore> | null = null;
-let files: Promise<FileStore> | null = null;
-
 /**
  * The chat store of this build, loaded at its first use: Cloud Firestore in production, the demo
- * backend's document store otherwise (that adapter never reaches the production bundle).
+ * backend's document store otherwise (that adapter never reaches the production bundle). A failed
+ * load is tried again at the next use.
  */
-export function chatStore(): Promise<ChatStore> {
-  chat ??=
-    STAND_INS
-      ? import('./demo_stores').then((module) => module.demoChatStore())
-      : Promise.all([import('./firestore_chat_store'), firebaseApp()]).then(
-          ([module, app]) => new module.FirestoreChatStore(app),
-        );
-  return chat;
-}
+export const chatStore = loadOnce<ChatStore>(() =>
+  STAND_INS
+    ? import('./demo_stores').then((module) => module.demoChatStore())
+    : Promise.all([import('./firestore_chat_store'), firebaseApp()]).then(([module, app]) => new module.FirestoreChatStore(app)),
+);
 
 /** The file store of this build: Cloud Storage in production, the demo backend's file store otherwise. */
-export function fileStore(): Promise<FileStore> {
-  files ??=
-    STAND_INS
-      ? import('./demo_stores').then((module) => module.demoFileStore())
-      : Promise.all([import('./cloud_file_store'), firebaseApp()]).then(
-          ([module, app]) => new module.CloudFileStore(app),
-        );
-  return files;
-}
+export const fileStore = loadOnce<FileStore>(() =>
+  STAND_INS
+    ? import('./demo_stores').then((module) => module.demoFileStore())
+    : Promise.all([import('./cloud_file_store'), firebaseApp()]).then(([module, app]) => new module.CloudFileStore(app)),
+);
 
 /** Replaces the stores (tests); null returns to this build's own. */
-export function useStores(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
-  if (replacement.chat !== undefined) chat = replacement.chat === null ? null : Promise.resolve(replacement.chat);
-  if (replacement.files !== undefined) files = replacement.files === null ? null : Promise.resolve(replacement.files);
+export function replaceStoresForTests(replacement: { chat?: ChatStore | null; files?: FileStore | null }): void {
+  if (replacement.chat !== undefined) chatStore.replace(replacement.chat);
+  if (replacement.files !== undefined) fileStore.replace(replacement.files);
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueStore, useMemoryBackend } from '../../../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../../../common/key_value_store';
 import { registry } from '../../../../common/registry';
-import { useMemorySecureStore } from '../../../../common/secure_store';
+import { memorySecureStoreForTests } from '../../../../common/secure_store';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService, CURRENT_USER_KEY } from '../../../services/auth_service';
 import { RootController } from '../../root/controllers/root_controller';
@@ -19,11 +19,11 @@ vi.mock('../../root/controllers/root_controller', () => ({
 let root: { changePageOutRoot: ReturnType<typeof vi.fn> };
 let snacks: Snack[];
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
-  useMemoryBackend();
-  useMemorySecureStore();
+  memoryBackendForTests();
+  memorySecureStoreForTests();
   snacks = [];
   vi.spyOn(snackbarQueue, 'show').mockImplementation((snack) => void snacks.push(snack));
   root = registry.put(RootController, new RootController()) as unknown as typeof root;

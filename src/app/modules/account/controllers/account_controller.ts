@@ -4,7 +4,7 @@ import { registry } from '../../../../common/registry';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import { AuthService } from '../../../services/auth_service';
-import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
+import { HOME_TAB, RootController } from '../../root/seam';
 
 /** The account tab's controller type; the tab holds no state of its own, so the page never creates it. */
 export class AccountController extends Controller {}

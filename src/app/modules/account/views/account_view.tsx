@@ -26,7 +26,7 @@ import { AuthService } from '../../../services/auth_service';
 import { useMainDrawer } from '../../global_widgets/main_drawer_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
-import { BOOKINGS_TAB, CHATS_TAB, RootController } from '../../root/controllers/root_controller';
+import { BOOKINGS_TAB, CHATS_TAB, RootController } from '../../root/seam';
 import { logout } from '../controllers/account_controller';
 import { AccountLinkWidget } from '../widgets/account_link_widget';
 import '../account.css';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { installTranslations } from '../../../../common/i18n';
-import { keyValueStore, useMemoryBackend } from '../../../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../../../common/key_value_store';
 import { navigator, type RouteDef } from '../../../../common/navigation/navigator';
 import { DemoPush } from '../../../../common/ports/push_demo_adapter';
 import { registry } from '../../../../common/registry';
-import { useMemorySecureStore, type MemorySecureStore } from '../../../../common/secure_store';
+import { memorySecureStoreForTests, type MemorySecureStore } from '../../../../common/secure_store';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import type { RouteWithoutArgument } from '../../../routes/app_routes';
 import { API_TOKEN_KEY, AuthService, CURRENT_USER_KEY } from '../../../services/auth_service';
@@ -121,7 +121,7 @@ function page(): RouteDef['page'] {
   return () => Promise.resolve({ default: () => null });
 }
 
-const authBinding = { dependencies: () => registry.lazyPut(AuthController, () => new AuthController(account)) };
+const authBinding = { dependencies: () => registry.lazyPut(AuthController, () => new AuthController({ userRepository: account })) };
 
 const ROUTES: RouteDef[] = [
   { name: '/root', page: page(), binding: { dependencies: () => registry.lazyPut(RootController, () => new RootController()) } },
@@ -158,13 +158,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(async () => {
   steps = [];
   snacks = [];
-  useMemoryBackend();
-  secure = useMemorySecureStore();
+  memoryBackendForTests();
+  secure = memorySecureStoreForTests();
   account = new FakeAccount();
   push = new DemoPush();
   push.getToken = vi.fn(async () => {

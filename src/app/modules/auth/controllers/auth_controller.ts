@@ -12,7 +12,7 @@ import { AuthService } from '../../../services/auth_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormHandle } from '../../../../common/form_handle';
 import { Routes } from '../../../routes/app_routes';
-import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
+import { HOME_TAB, RootController } from '../../root/seam';
 
 /** What the sign-in screens need of the customer's account. */
 export type AuthAccount = Pick<
@@ -46,6 +46,11 @@ function rootController(): RootController {
   return registry.find(RootController);
 }
 
+/** What the sign-in screens are handed; what is left out is the production one. */
+export interface AuthDependencies {
+  userRepository?: AuthAccount;
+}
+
 /**
  * State and actions of the four sign-in screens (login, registration, phone verification, reset
  * link). It edits the signed-in user of `AuthService` itself: forms save into it, and the user a
@@ -70,7 +75,7 @@ export class AuthController extends Controller {
   readonly busy = new Rx(false);
   private readonly userRepository: AuthAccount;
 
-  constructor(userRepository: AuthAccount = new UserRepository()) {
+  constructor({ userRepository = new UserRepository() }: AuthDependencies = {}) {
     super();
     this.currentUser = registry.find(AuthService).user;
     this.userRepository = userRepository;

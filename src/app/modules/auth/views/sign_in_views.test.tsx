@@ -30,7 +30,7 @@ beforeEach(() => {
   registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
   showPricesOf(setting);
   account = { login: vi.fn() } as unknown as AuthAccount;
-  controller = registry.put(AuthController, new AuthController(account));
+  controller = registry.put(AuthController, new AuthController({ userRepository: account }));
 });
 
 afterEach(() => {

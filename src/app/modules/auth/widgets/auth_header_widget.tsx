@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Helper } from '../../../../common/helper';
 import { tr } from '../../../../common/i18n';
 import '../auth.css';
 
@@ -21,7 +22,7 @@ export const AuthHeaderWidget = observer(function AuthHeaderWidget({ appName, he
         <p className="auth-header__welcome">{tr('Welcome to the best service provider system!')}</p>
       </div>
       <div className="auth-header__icon">
-        <img src={APP_ICON} alt="" width={100} height={100} />
+        <img src={Helper.assetUrl(APP_ICON)} alt="" width={100} height={100} />
       </div>
     </div>
   );

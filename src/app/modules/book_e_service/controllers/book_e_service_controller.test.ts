@@ -9,7 +9,7 @@ import type { Booking } from '../../../models/booking_model';
 import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
@@ -57,7 +57,7 @@ class FakeRepositories implements BookingFormSource, AddressSource {
 }
 
 describe('BookEServiceController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let repos: FakeRepositories;
   let settings: { address: Rx<Address> };
   let auth: { isAuth: boolean; user: Rx<User> };
@@ -87,7 +87,7 @@ describe('BookEServiceController', () => {
   });
 
   async function started(args: unknown = { eService: EService.fromJson(SERVICE), options: [Option.fromJson({ id: 3, price: 5 })], quantity: 3 }) {
-    const controller = registry.put(BookEServiceController, createOpened(Routes.BOOK_E_SERVICE, args, () => new BookEServiceController(repos, repos, () => new Date(OPENED))));
+    const controller = registry.put(BookEServiceController, createOpened(Routes.BOOK_E_SERVICE, args, () => new BookEServiceController({ bookingRepository: repos, settingRepository: repos, now: () => new Date(OPENED) })));
     await controller.initDone;
     return controller;
   }
@@ -103,22 +103,22 @@ describe('BookEServiceController', () => {
   });
 
   it('fails to start without a service that carries its provider', async () => {
-    const controller = createOpened(Routes.BOOK_E_SERVICE, { eService: EService.fromJson({ id: 1 }) }, () => new BookEServiceController(repos, repos));
+    const controller = createOpened(Routes.BOOK_E_SERVICE, { eService: EService.fromJson({ id: 1 }) }, () => new BookEServiceController({ bookingRepository: repos, settingRepository: repos }));
     await expect(controller.onInit()).rejects.toThrow('provider');
   });
 
   describe('addresses', () => {
     it.each([
-      ['a current address with coordinates goes first, once', HOME, ['9', '8']],
-      ['a new place with coordinates is added first', { address: 'Picked', latitude: 1, longitude: 2 }, ['', '8', '9']],
-      ['a current address without coordinates is neither moved nor added', { id: 9, address: '1 Rue X' }, ['8', '9']],
-    ])('%s, and the first chip is selected', async (_case, current, ids) => {
+      ['a current address with coordinates goes first, once, its chip selected', HOME, ['9', '8'], '0'],
+      ['a new place with coordinates is added first, its chip selected', { address: 'Picked', latitude: 1, longitude: 2 }, ['', '8', '9'], '0'],
+      ['a current address without coordinates is neither moved nor added, no chip selected', { id: 9, address: '1 Rue X' }, ['8', '9'], ''],
+    ])('%s', async (_case, current, ids, selected) => {
       const chips = tabBarControllerFor('addresses');
       chips.selected.value = '1';
       settings.address.replace(Address.fromJson(current));
       const controller = await started();
       expect(controller.addresses.map((a) => a.id)).toEqual(ids);
-      expect(chips.selected.peek()).toBe('0');
+      expect(chips.selected.peek()).toBe(selected);
     });
 
     it('asks nothing for a signed-out customer, and keeps the list when the request fails', async () => {

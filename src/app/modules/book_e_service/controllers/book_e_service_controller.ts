@@ -18,7 +18,7 @@ import { SettingRepository } from '../../../repositories/setting_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
-import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/controllers/bookings_controller';
+import { BookingsController, NEW_BOOKING_ORDER } from '../../bookings/seam';
 import { TabBarController } from '../../global_widgets/controllers/tab_bar_controller';
 
 /** The tag of the booking form's address chips. */
@@ -44,6 +44,13 @@ export function hasCoordinates(address: Address | undefined): boolean {
   return address?.latitude !== undefined && address.longitude !== undefined;
 }
 
+/** What the booking form is handed; what is left out is the production one (the clock: the time now). */
+export interface BookEServiceDependencies {
+  bookingRepository?: BookingFormSource;
+  settingRepository?: AddressSource;
+  now?: () => Date;
+}
+
 /**
  * The booking form and its summary, which share this controller: the working booking made of
  * the chosen service, options and quantity, the customer and the current address; the addresses
@@ -62,12 +69,11 @@ export class BookEServiceController extends Controller {
   private readonly bookingRepository: BookingFormSource;
   private readonly settingRepository: AddressSource;
 
-  constructor(
-    bookingRepository?: BookingFormSource,
-    settingRepository?: AddressSource,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly now: () => Date;
+
+  constructor({ bookingRepository, settingRepository, now = () => new Date() }: BookEServiceDependencies = {}) {
     super();
+    this.now = now;
     this.bookingRepository = bookingRepository ?? new BookingRepository();
     this.settingRepository = settingRepository ?? new SettingRepository();
   }
@@ -87,7 +93,15 @@ export class BookEServiceController extends Controller {
     await this.getAddresses();
   }
 
-  /** The customer's addresses, the current one first when it has coordinates; the first chip selected. */
+  /**
+   * The chip shown selected when the addresses arrive: the first (the current address) when the
+   * current address has coordinates, else none, since the current address is not in the list.
+   */
+  get initialAddressChip(): string {
+    return this.canContinue ? '0' : '';
+  }
+
+  /** The customer's addresses, the current one first when it has coordinates; that chip selected. */
   async getAddresses(): Promise<void> {
     if (!registry.find(AuthService).isAuth) return;
     try {
@@ -102,7 +116,7 @@ export class BookEServiceController extends Controller {
         }
       });
       if (registry.isRegistered(TabBarController, ADDRESSES_TAB_BAR_TAG)) {
-        registry.find(TabBarController, ADDRESSES_TAB_BAR_TAG).selected.value = '0';
+        registry.find(TabBarController, ADDRESSES_TAB_BAR_TAG).selected.value = this.initialAddressChip;
       }
     } catch (error) {
       snackbarQueue.show(Ui.ErrorSnackBar(errorText(error)));

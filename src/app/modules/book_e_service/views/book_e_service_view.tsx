@@ -46,7 +46,7 @@ const AddressCard = observer(function AddressCard({ controller }: { controller: 
       ) : (
         <TabBarWidget
           tag={ADDRESSES_TAB_BAR_TAG}
-          initialSelectedId={0}
+          initialSelectedId={controller.initialAddressChip}
           tabs={addresses.map((address, index) => (
             <ChipWidget key={`${address.id ?? ''}-${index}`} tag={ADDRESSES_TAB_BAR_TAG} id={index} text={address.getDescription} onSelected={() => controller.chooseAddress(index)} />
           ))}

@@ -6,7 +6,7 @@ import { tr } from '../../../../common/i18n';
 import { textStyle } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
 import type { Booking } from '../../../models/booking_model';
-import { BookingTilWidget } from '../../bookings/widgets/booking_til_widget';
+import { BookingTilWidget } from '../../global_widgets/booking_til_widget';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { BookEServiceController } from '../controllers/book_e_service_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';

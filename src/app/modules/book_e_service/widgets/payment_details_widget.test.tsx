@@ -5,10 +5,10 @@ import { Coupon } from '../../../models/coupon_model';
 import { EService } from '../../../models/e_service_model';
 import { Option } from '../../../models/option_model';
 import { showEuroPrices } from '../../../../test_support/price_test_support';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Tax } from '../../../models/tax_model';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
-import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
 import { PaymentDetailsWidget, percentText } from './payment_details_widget';
 
 /** The breakdown as the customer reads it: one "label | value | what is under it" per line. */
@@ -33,7 +33,7 @@ function booking(fields: { unit: string; coupon?: Coupon; taxes?: Tax[]; options
 }
 
 describe('PaymentDetailsWidget', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   beforeEach(() => {
     showEuroPrices();
   });

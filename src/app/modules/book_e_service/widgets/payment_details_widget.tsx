@@ -3,7 +3,7 @@ import { tr } from '../../../../common/i18n';
 import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
-import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
 
 /** A percentage as the shortest decimal that reads back as the same number, with at least one decimal: 10 -> "10.0%". */
 export function percentText(value: number): string {
@@ -22,7 +22,8 @@ export function PaymentDetailsWidget({ booking }: { booking: Booking }) {
   const unitPrice = (service?.discountPrice ?? 0) > 0 ? service?.discountPrice : service?.price;
   const coupon = booking.coupon;
   return (
-    <div className="payment-details" data-testid="payment-details">
+    // A long breakdown scrolls inside its box, which a keyboard must then be able to reach.
+    <div className="payment-details" data-testid="payment-details" tabIndex={0}>
       <BookingRowWidget testId="payment-service" description={service?.name ?? ''} child={Ui.getPrice(unitPrice ?? 0)} hasDivider />
       {options.map((option, index) => (
         <BookingRowWidget

@@ -2,6 +2,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { formatDate } from '../../../../common/date_format';
 import { tr } from '../../../../common/i18n';
 import { appLocale } from '../../../../common/locale';
+import { useOpenOverlay } from '../../../../common/navigation/open_overlays';
 import type { BookEServiceController } from '../controllers/book_e_service_controller';
 
 /** Which picker is open. */
@@ -35,6 +36,7 @@ export function SchedulePickerWidget({ controller, open, onClose }: SchedulePick
   const locale = appLocale.value;
   const tag = locale ? `${locale.languageCode}${locale.countryCode ? `-${locale.countryCode}` : ''}` : 'en-US';
   const bounds = controller.datePickerBounds();
+  useOpenOverlay(open !== null);
   const pick = (value: unknown) => {
     const picked = fromPickerValue(value);
     if (!picked) return;

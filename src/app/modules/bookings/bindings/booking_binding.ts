@@ -1,6 +1,6 @@
 import { putPerEntry } from '../../../../common/entry_controller';
 import type { RouteEntry } from '../../../../common/navigation/navigator';
-import { RootBinding } from '../../root/bindings/root_binding';
+import { RootBinding } from '../../root/view_seam';
 import { BookingController } from '../controllers/booking_controller';
 
 /**

@@ -7,7 +7,7 @@ import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { Global } from '../../../models/global_model';
 import type { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { BookingController, DURATION_TICK_MS, durationText, type BookingSource, type EmployeesSource } from './booking_controller';
@@ -101,7 +101,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let shown: Snack[];
 
 describe('BookingController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -191,6 +191,16 @@ describe('BookingController', () => {
     expect(controller.allMarkers.map((m) => m.markerId)).toEqual(['9']);
     expect(moveCamera).toHaveBeenCalledTimes(2);
     expect(moveCamera).toHaveBeenLastCalledWith({ target: { lat: 48.86, lng: 2.34 }, zoom: 12.4746, bearing: 0, tilt: 0 });
+  });
+
+  it('points a map created after the reload at the address at once', async () => {
+    const { controller, repo } = setup(Booking.fromJson(bookingJson(30)));
+    repo.reply = () => Booking.fromJson(bookingJson(30));
+    await controller.refreshBooking();
+    const moveCamera = vi.fn();
+    controller.mapCreated({ moveCamera });
+    expect(controller.mapController).toEqual({ moveCamera });
+    expect(moveCamera.mock.calls).toEqual([[{ target: { lat: 48.86, lng: 2.34 }, zoom: 12.4746, bearing: 0, tilt: 0 }]]);
   });
 
   it('starts with the in-progress status and the start time only, shows it before the reload, then counts from the duration it had', async () => {

@@ -127,12 +127,21 @@ export class BookingController extends Controller {
     }
   }
 
+  /**
+   * The header map exists and hands over its camera: it is pointed at the booking's address at
+   * once, since the booking may have been reloaded before the map's code arrived.
+   */
+  mapCreated(mapController: MapCameraController): void {
+    this.mapController = mapController;
+    this.moveCameraToAddress();
+  }
+
   /** Points the map at the booking's address (once the map exists) and puts the booking's marker there. */
   initBookingAddress(): void {
     const booking = this.booking.peek();
     const address = booking.address;
     if (address === undefined) return;
-    this.mapController?.moveCamera({ target: address.getLatLng(), zoom: BOOKING_MAP_ZOOM, bearing: 0, tilt: 0 });
+    this.moveCameraToAddress();
     const markerId = booking.id ?? '';
     this.getMarker(address, booking.user?.name ?? '', markerId).then(
       (marker) => {
@@ -247,6 +256,12 @@ export class BookingController extends Controller {
       if (changed && !this.closed) await this.getBooking();
       return changed;
     });
+  }
+
+  private moveCameraToAddress(): void {
+    const address = this.booking.peek().address;
+    if (address === undefined) return;
+    this.mapController?.moveCamera({ target: address.getLatLng(), zoom: BOOKING_MAP_ZOOM, bearing: 0, tilt: 0 });
   }
 
   private updateBooking(change: (booking: Booking) => void): void {

@@ -5,7 +5,7 @@ import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_
 import { Booking } from '../../../models/booking_model';
 import { BookingStatus } from '../../../models/booking_status_model';
 import { Global } from '../../../models/global_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { GlobalService } from '../../../services/global_service';
 import { tabBarControllerFor } from '../../global_widgets/controllers/tab_bar_controller';
 import { BookingsController, type BookingsSource } from './bookings_controller';
@@ -45,7 +45,7 @@ class FakeBookings implements BookingsSource {
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('BookingsController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let repo: FakeBookings;
   let shown: Snack[];
 
@@ -61,7 +61,7 @@ describe('BookingsController', () => {
   });
 
   async function started(): Promise<BookingsController> {
-    const controller = registry.put(BookingsController, new BookingsController(repo), { permanent: true });
+    const controller = registry.put(BookingsController, new BookingsController({ bookingRepository: repo }), { permanent: true });
     await controller.initDone;
     return controller;
   }

@@ -32,6 +32,11 @@ export interface RefreshBookingsOptions {
   statusId?: string;
 }
 
+/** What the bookings tab is handed; what is left out is the production one. */
+export interface BookingsDependencies {
+  bookingRepository?: BookingsSource;
+}
+
 /**
  * The bookings tab's state for the whole run: the backend's booking statuses, the selected one,
  * and the customer's bookings of that status loaded 4 a page. Other screens select a status
@@ -47,7 +52,7 @@ export class BookingsController extends Controller {
   private readonly bookingRepository: BookingsSource;
   private readonly list: PagedList<Booking>;
 
-  constructor(bookingRepository?: BookingsSource) {
+  constructor({ bookingRepository }: BookingsDependencies = {}) {
     super();
     this.bookingRepository = bookingRepository ?? new BookingRepository();
     this.list = new PagedList<Booking>(this.pagesOf(this.currentStatus.peek()));

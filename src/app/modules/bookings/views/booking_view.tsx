@@ -13,18 +13,18 @@ import { registry } from '../../../../common/registry';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
 import { SettingsService } from '../../../services/settings_service';
-import { PaymentDetailsWidget } from '../../book_e_service/widgets/payment_details_widget';
+import { PaymentDetailsWidget } from '../../book_e_service/view_seam';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { BookingController } from '../controllers/booking_controller';
 import { BookingActionsWidget } from '../widgets/booking_actions_widget';
-import { BookingRowWidget } from '../widgets/booking_row_widget';
-import { BookingTilWidget } from '../widgets/booking_til_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
+import { BookingTilWidget } from '../../global_widgets/booking_til_widget';
 import { BookingTitleBarWidget } from '../widgets/booking_title_bar_widget';
 import '../widgets/booking_details.css';
 
 /** The date pattern of the time rows (two blanks before the hours). */
 const DATE_TIME_PATTERN = 'd, MMMM y  HH:mm';
-/** Where the header map looks until the controller moves it to the booking's address. */
+/** Where the header map starts; the controller moves it to the booking's address as soon as it exists. */
 const INITIAL_CAMERA: CameraPosition = { target: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 };
 
 /** A small pill around a value of the details card. */
@@ -47,7 +47,7 @@ const HeaderMap = observer(function HeaderMap({ controller }: { controller: Book
       apiKey={apiKey}
       initialCamera={INITIAL_CAMERA}
       markers={controller.allMarkers.slice()}
-      onMapCreated={(mapController) => (controller.mapController = mapController)}
+      onMapCreated={(mapController) => controller.mapCreated(mapController)}
     />
   );
 });

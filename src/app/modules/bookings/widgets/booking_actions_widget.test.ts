@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Booking } from '../../../models/booking_model';
 import { Global } from '../../../models/global_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { bookingActions } from './booking_actions_widget';
 
 const GLOBAL = Global.fromJson({ on_the_way: 20, ready: 30, in_progress: 40, done: 50, failed: 60 });
@@ -14,7 +14,7 @@ function shown(order: number, { paid = false, cancel = false } = {}): string[] {
 }
 
 describe('bookingActions', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
 
   it.each([
     ['received', 1, {}, ['cancel']],

@@ -85,7 +85,6 @@ export const BookingActionsWidget = observer(function BookingActionsWidget({ con
       {actions.start && <ActionButton key="start" label={tr('Start')} icon={play} color={accent} testId="start" onPressed={() => run(() => controller.startBookingService())} />}
       {actions.finish && <ActionButton key="finish" label={tr('Finish')} icon={stop} color={themeColor('hint')} testId="finish" onPressed={() => run(() => controller.finishBookingService())} />}
       {actions.review && <ActionButton key="leave-review" label={tr('Leave a Review')} icon={starOutline} color={accent} testId="leave-review" onPressed={() => controller.leaveReview()} />}
-      <div className="booking-actions__gap" />
       {actions.cancel && <CancelButton onPressed={() => run(() => controller.cancelBookingService())} />}
     </div>
   );

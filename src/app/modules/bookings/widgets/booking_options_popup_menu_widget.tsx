@@ -4,6 +4,7 @@ import { clipboardOutline, ellipsisVertical, removeCircleOutline } from 'ionicon
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { useOpenOverlay } from '../../../../common/navigation/open_overlays';
 import type { Booking } from '../../../models/booking_model';
 import { Routes } from '../../../routes/app_routes';
 import type { BookingsController } from '../controllers/bookings_controller';
@@ -17,6 +18,7 @@ interface BookingOptionsPopupMenuWidgetProps {
 export const BookingOptionsPopupMenuWidget = observer(function BookingOptionsPopupMenuWidget({ booking, controller }: BookingOptionsPopupMenuWidgetProps) {
   const nav = useNavigator();
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  useOpenOverlay(anchor !== undefined);
   // The chosen entry runs once the menu has closed: a card removed while its menu is still
   // closing would leave the menu behind in the page.
   const chosen = useRef<(() => void) | null>(null);

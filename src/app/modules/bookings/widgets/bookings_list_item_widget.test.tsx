@@ -5,7 +5,7 @@ import { registry } from '../../../../common/registry';
 import { Booking } from '../../../models/booking_model';
 import { Global } from '../../../models/global_model';
 import { showEuroPrices } from '../../../../test_support/price_test_support';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { GlobalService } from '../../../services/global_service';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { BookingsController } from '../controllers/bookings_controller';
@@ -22,7 +22,7 @@ const BOOKING = {
 };
 
 describe('BookingsListItemWidget', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   beforeEach(() => {
     showEuroPrices();
     registry.find(GlobalService).global.replace(Global.fromJson({ laravel_base_url: 'https://b.demo.test/', on_the_way: 20, failed: 60 }));
@@ -30,7 +30,7 @@ describe('BookingsListItemWidget', () => {
   afterEach(() => unmountAll());
 
   const card = (json: Record<string, unknown>) => {
-    const controller = new BookingsController({ all: async () => [], getStatuses: async () => [], update: async (b) => b });
+    const controller = new BookingsController({ bookingRepository: { all: async () => [], getStatuses: async () => [], update: async (b) => b } });
     return mount(<BookingsListItemWidget booking={Booking.fromJson({ ...BOOKING, ...json })} controller={controller} />).container;
   };
 

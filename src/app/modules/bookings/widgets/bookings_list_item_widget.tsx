@@ -45,7 +45,7 @@ export const BookingsListItemWidget = observer(function BookingsListItemWidget({
         )}
         <div className="booking-card__date" data-testid="booking-date">
           <span className="booking-card__time">{at ? formatDate(at, 'HH:mm') : ''}</span>
-          <span className="booking-card__day" style={textStyle('headline3')}>
+          <span className="booking-card__day" style={{ ...textStyle('headline3'), color: themeColor('primary') }}>
             {at ? formatDate(at, 'dd') : ''}
           </span>
           <span className="booking-card__month">{at ? formatDate(at, 'MMM') : ''}</span>

@@ -10,7 +10,7 @@ const shown = recordSnackbars();
 describe('CategoriesController', () => {
   it('loads at start, keeps the list through a failed refresh and reports success only after a load', async () => {
     const repo = { getAllWithSubCategories: vi.fn(async () => categories('1', '2')) };
-    const controller = new CategoriesController(repo);
+    const controller = new CategoriesController({ categoryRepository: repo });
     await controller.onInit();
     expect(controller.categories.map((c) => c.id)).toEqual(['1', '2']);
     expect(shown()).toEqual([]);
@@ -26,7 +26,7 @@ describe('CategoriesController', () => {
 
   it('switching layouts loads nothing', async () => {
     const repo = { getAllWithSubCategories: vi.fn(async () => categories('1')) };
-    const controller = new CategoriesController(repo);
+    const controller = new CategoriesController({ categoryRepository: repo });
     await controller.onInit();
     controller.setLayout(CategoriesLayout.GRID);
     controller.setLayout(CategoriesLayout.LIST);

@@ -16,6 +16,11 @@ export enum CategoriesLayout {
 /** What the categories screen needs of the category repository (tests hand in a fake). */
 export type CategoriesSource = Pick<CategoryRepository, 'getAllWithSubCategories'>;
 
+/** What the categories screen is handed; what is left out is the production one. */
+export interface CategoriesDependencies {
+  categoryRepository?: CategoriesSource;
+}
+
 /** The top-level categories with their sub-categories, and the layout they are shown in. */
 export class CategoriesController extends Controller {
   readonly categories: IObservableArray<Category> = observable.array<Category>([], { deep: false });
@@ -23,7 +28,7 @@ export class CategoriesController extends Controller {
 
   private readonly categoryRepository: CategoriesSource;
 
-  constructor(categoryRepository?: CategoriesSource) {
+  constructor({ categoryRepository }: CategoriesDependencies = {}) {
     super();
     this.categoryRepository = categoryRepository ?? new CategoryRepository();
     makeObservable(this, { layout: observable, setLayout: action });

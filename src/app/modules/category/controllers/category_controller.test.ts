@@ -36,7 +36,7 @@ function repository(total = 10): Fake {
 }
 
 async function started(repo: CategoryServiceSource, argument: unknown = category('1')): Promise<CategoryController> {
-  const controller = createOpened(Routes.CATEGORY, argument, () => new CategoryController(repo));
+  const controller = createOpened(Routes.CATEGORY, argument, () => new CategoryController({ eServiceRepository: repo }));
   await controller.onInit();
   return controller;
 }

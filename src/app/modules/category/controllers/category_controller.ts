@@ -22,6 +22,11 @@ const CALLS: Readonly<Record<CategoryFilter, keyof CategoryServiceSource>> = {
   [CategoryFilter.POPULAR]: 'getPopular',
 };
 
+/** What a category's services page is handed; what is left out is the production one. */
+export interface CategoryDependencies {
+  eServiceRepository?: CategoryServiceSource;
+}
+
 /**
  * The services of one category, four a page under the filter chips. One instance serves the
  * sub-categories screen and the category page opened from it: opening a sub-category switches
@@ -35,7 +40,7 @@ export class CategoryController extends FilteredServicesController {
 
   private readonly eServiceRepository: CategoryServiceSource;
 
-  constructor(eServiceRepository?: CategoryServiceSource) {
+  constructor({ eServiceRepository }: CategoryDependencies = {}) {
     super();
     const category = this.routeArguments(Routes.CATEGORY, Routes.SUB_CATEGORIES);
     this.category = category instanceof Category ? category : new Category();

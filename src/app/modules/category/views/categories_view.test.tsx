@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 function controllerWith(...names: string[]): CategoriesController {
-  const controller = new CategoriesController({ getAllWithSubCategories: async () => [] });
+  const controller = new CategoriesController({ categoryRepository: { getAllWithSubCategories: async () => [] } });
   controller.categories.replace(names.map((name, index) => Object.assign(new Category(), { id: String(index + 1), name, color: 0xff0abde3 })));
   return controller;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../common/exception';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Payment } from '../../../models/payment_model';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CashController } from './cash_controller';
@@ -17,7 +17,7 @@ function openedWith(): Booking {
 }
 
 describe('CashController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let shown: Snack[];
 
   beforeEach(() => {
@@ -32,15 +32,15 @@ describe('CashController', () => {
   function open(answer: Promise<Payment>) {
     const sent: unknown[] = [];
     const selectStatus = vi.fn();
-    const controller = createOpened(Routes.CASH, openedWith(), () => new CashController(
-      {
+    const controller = createOpened(Routes.CASH, openedWith(), () => new CashController({
+      paymentRepository: {
         create: (booking) => {
           sent.push(booking.toJson());
           return answer;
         },
       },
       selectStatus,
-    ));
+    }));
     controller.onInit();
     const state = () => (controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending');
     return { controller, sent, selectStatus, state };

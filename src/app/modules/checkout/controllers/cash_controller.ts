@@ -17,6 +17,12 @@ function hasId(payment: Payment): boolean {
 /** What the cash page needs of the payment repository (tests hand in a fake). */
 export type CashPaymentSource = Pick<PaymentRepository, 'create'>;
 
+/** What the cash payment is handed; what is left out is the production one. */
+export interface CashDependencies {
+  paymentRepository?: CashPaymentSource;
+  selectStatus?: () => void;
+}
+
 /**
  * The cash payment of a booking: sent once when the page opens; pending until the backend has
  * answered, done when it recorded the payment (with an id), failed when the request failed.
@@ -29,7 +35,7 @@ export class CashController extends Controller {
   private readonly paymentRepository: CashPaymentSource;
   private readonly selectStatus: () => void;
 
-  constructor(paymentRepository?: CashPaymentSource, selectStatus: () => void = selectPaidStatus) {
+  constructor({ paymentRepository, selectStatus = selectPaidStatus }: CashDependencies = {}) {
     super();
     this.paymentRepository = paymentRepository ?? new PaymentRepository();
     this.selectStatus = selectStatus;

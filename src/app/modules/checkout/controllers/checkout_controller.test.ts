@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { navigator, type NavResult } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { PaymentMethod } from '../../../models/payment_method_model';
 import { CheckoutController } from './checkout_controller';
 
@@ -11,9 +11,11 @@ const method = (id: string, route: string, isDefault = false) => PaymentMethod.f
 
 async function started(methods: PaymentMethod[] | Error): Promise<CheckoutController> {
   const controller = new CheckoutController({
-    getMethods: async () => {
-      if (methods instanceof Error) throw methods;
-      return methods;
+    paymentRepository: {
+      getMethods: async () => {
+        if (methods instanceof Error) throw methods;
+        return methods;
+      },
     },
   });
   await controller.onInit();
@@ -23,7 +25,7 @@ async function started(methods: PaymentMethod[] | Error): Promise<CheckoutContro
 let shown: Snack[];
 
 describe('CheckoutController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let push: ReturnType<typeof vi.spyOn>;
   let closePayment: (result: NavResult) => void;
 

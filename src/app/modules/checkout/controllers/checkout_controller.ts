@@ -18,6 +18,11 @@ import { isPaymentRoute } from '../../../routes/app_routes';
 /** What checkout needs of the payment repository (tests hand in a fake). */
 export type PaymentMethodSource = Pick<PaymentRepository, 'getMethods'>;
 
+/** What the checkout is handed; what is left out is the production one. */
+export interface CheckoutDependencies {
+  paymentRepository?: PaymentMethodSource;
+}
+
 /**
  * Checkout of a finished, unpaid booking: the backend's enabled payment methods, the one chosen,
  * and the opening of that method's payment screen with a booking that carries only its id and
@@ -36,7 +41,7 @@ export class CheckoutController extends Controller {
 
   private readonly paymentRepository: PaymentMethodSource;
 
-  constructor(paymentRepository?: PaymentMethodSource) {
+  constructor({ paymentRepository }: CheckoutDependencies = {}) {
     super();
     this.paymentRepository = paymentRepository ?? new PaymentRepository();
   }

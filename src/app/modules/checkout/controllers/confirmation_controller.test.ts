@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { RootController } from '../../root/controllers/root_controller';
 import { ConfirmationController } from './confirmation_controller';
 import { createOpened } from '../../../../test_support/route_opening';
@@ -9,7 +9,7 @@ import { Routes } from '../../../../app/routes/app_routes';
 const BOOKED = 'Your booking has been successfully submitted, you will receive a confirmation soon';
 
 describe('ConfirmationController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
 
   it.each([
     ['no argument', undefined, ['Confirmation', 'Thank you!', BOOKED]],

@@ -2,7 +2,7 @@ import { Controller } from '../../../../common/controller';
 import { tr } from '../../../../common/i18n';
 import { registry } from '../../../../common/registry';
 import { Routes, type ConfirmationTexts } from '../../../routes/app_routes';
-import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
+import { BOOKINGS_TAB, RootController } from '../../root/seam';
 
 /**
  * The confirmation that closes a booking or a payment: its texts (the opener's, already

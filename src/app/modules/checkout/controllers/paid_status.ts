@@ -1,5 +1,5 @@
 import { registry } from '../../../../common/registry';
-import { BookingsController, PAID_BOOKING_ORDER } from '../../bookings/controllers/bookings_controller';
+import { BookingsController, PAID_BOOKING_ORDER } from '../../bookings/seam';
 
 /** After a recorded payment: the bookings list shows the paid bookings when it is next opened. */
 export function selectPaidStatus(): void {

@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { navigator } from '../../../../common/navigation/navigator';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Routes } from '../../../routes/app_routes';
 import { PayPalController, RazorPayController, StripeController, type PaymentPageSource, type WebPaymentDependencies } from './web_payment_controllers';
 import { createOpened } from '../../../../test_support/route_opening';
@@ -17,7 +17,7 @@ const PAGES: PaymentPageSource = {
 type Member = new (dependencies?: WebPaymentDependencies) => PayPalController | RazorPayController | StripeController;
 
 describe('web payment controllers', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let shown: Snack[];
   let push: ReturnType<typeof vi.spyOn>;
   let selectStatus: ReturnType<typeof vi.fn<() => void>>;

@@ -8,7 +8,8 @@ import { registry } from '../../../../common/registry';
 import { useController } from '../../../../common/use_controller';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
-import { BOOKINGS_TAB, RootController } from '../../root/controllers/root_controller';
+import { loadMainDrawerList } from '../../root/view_seam';
+import { BOOKINGS_TAB, RootController } from '../../root/seam';
 import { CashController } from '../controllers/cash_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
@@ -37,7 +38,7 @@ export const CashViewWidget = observer(function CashViewWidget() {
   const state = STATES[controller.isDone() ? 'done' : controller.isFailed() ? 'failed' : 'pending']();
   return (
     <IonPage id="cash-page">
-      <MainDrawerFrame>
+      <MainDrawerFrame list={loadMainDrawerList}>
         <AppBarWidget title={state.title} look="clear" leading="drawer" titleTestId="cash-title" />
         <IonContent>
           <PaymentStateWidget icon={state.icon} shortMessage={state.short || undefined} longMessage={state.long} testId="cash" />

@@ -7,6 +7,7 @@ import { Log } from '../../../../common/log';
 import { useEntryController } from '../../../../common/entry_controller';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
+import { loadMainDrawerList } from '../../root/view_seam';
 import { ConfirmationController } from '../controllers/confirmation_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentStateWidget } from '../widgets/payment_state_widget';
@@ -25,7 +26,7 @@ export const ConfirmationView = observer(function ConfirmationView() {
   const controller = useEntryController(ConfirmationController);
   return (
     <IonPage id="confirmation-page">
-      <MainDrawerFrame>
+      <MainDrawerFrame list={loadMainDrawerList}>
         <AppBarWidget title={controller.title} look="clear" leading="drawer" titleTestId="confirmation-title" />
         <IonContent>
           <PaymentStateWidget icon={checkmark} shortMessage={controller.shortMessage} longMessage={controller.longMessage} testId="confirmation" />

@@ -3,8 +3,8 @@ import { tr } from '../../../../common/i18n';
 import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import type { Booking } from '../../../models/booking_model';
-import { BookingRowWidget } from '../../bookings/widgets/booking_row_widget';
-import { CouponDiscountWidget } from '../../bookings/widgets/coupon_discount_widget';
+import { BookingRowWidget } from '../../global_widgets/booking_row_widget';
+import { CouponDiscountWidget } from '../../global_widgets/coupon_discount_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import './checkout_widgets.css';
 

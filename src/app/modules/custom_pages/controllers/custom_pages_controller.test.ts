@@ -33,7 +33,7 @@ describe('CustomPagesController', () => {
     const source = fakeSource();
     const answer = deferred<CustomPage>();
     source.get.mockReturnValueOnce(answer.promise);
-    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController({ customPageRepository: source }));
     controller.onInit();
     expect(controller.customPage.peek().title).toBe('Terms & Conditions');
     expect(controller.customPage.peek().content ?? '').toBe('');
@@ -48,7 +48,7 @@ describe('CustomPagesController', () => {
 
   it('loads the route page also when the first frame comes before the creation hook has run', async () => {
     const source = fakeSource();
-    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController({ customPageRepository: source }));
     void startController(controller);
     controller.onReady();
     await vi.waitFor(() => expect(controller.customPage.peek().content).toBe('<p>v1</p>'));
@@ -58,7 +58,7 @@ describe('CustomPagesController', () => {
   it('after a failed first load keeps the title, empty content, and shows only the error', async () => {
     const source = fakeSource();
     source.get.mockRejectedValue(new AppException('Custom Page not found'));
-    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController({ customPageRepository: source }));
     controller.onInit();
     await controller.refreshCustomPage({ showMessage: true });
     expect(controller.customPage.peek().title).toBe('Terms & Conditions');
@@ -67,7 +67,7 @@ describe('CustomPagesController', () => {
   });
 
   it('says "Page refreshed successfully" after a refresh that loaded', async () => {
-    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(fakeSource()));
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController({ customPageRepository: fakeSource() }));
     controller.onInit();
     await controller.refreshCustomPage({ showMessage: true });
     expect(messages()).toEqual(['success: Page refreshed successfully']);
@@ -78,7 +78,7 @@ describe('CustomPagesController', () => {
     const first = deferred<CustomPage>();
     const second = deferred<CustomPage>();
     source.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController(source));
+    const controller = createOpened(Routes.CUSTOM_PAGES, drawerPage(), () => new CustomPagesController({ customPageRepository: source }));
     controller.onInit();
     const loads = [controller.refreshCustomPage(), controller.refreshCustomPage({ showMessage: true })];
     second.resolve(fullPage('<p>new</p>'));

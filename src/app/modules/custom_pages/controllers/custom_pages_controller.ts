@@ -18,6 +18,11 @@ export interface RefreshCustomPageOptions {
   showMessage?: boolean;
 }
 
+/** What a custom page's screen is handed; what is left out is the production one. */
+export interface CustomPagesDependencies {
+  customPageRepository?: CustomPageSource;
+}
+
 /**
  * One opening of a backend content page: it shows the drawer's page (its title) at once, then
  * the page as the backend holds it; when two loads overlap, the one started last is kept.
@@ -29,7 +34,7 @@ export class CustomPagesController extends Controller {
   private readonly customPageRepository: CustomPageSource;
   private generation = 0;
 
-  constructor(customPageRepository?: CustomPageSource) {
+  constructor({ customPageRepository }: CustomPagesDependencies = {}) {
     super();
     this.customPageRepository = customPageRepository ?? new CustomPageRepository();
   }

@@ -1,6 +1,6 @@
 import { putPerEntry } from '../../../../common/entry_controller';
 import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
-import { putMessagesController } from '../../messages/bindings/put_messages_controller';
+import { putMessagesController } from '../../messages/view_seam';
 import { EProviderController } from '../controllers/e_provider_controller';
 import { EServicesController } from '../controllers/e_services_controller';
 

@@ -7,7 +7,7 @@ import { EProvider } from '../../../models/e_provider_model';
 import { Gallery } from '../../../models/gallery_model';
 import { Media } from '../../../models/media_model';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { EProviderController, type EProviderSource } from './e_provider_controller';
 import { createOpened } from '../../../../test_support/route_opening';
@@ -49,14 +49,14 @@ function repository(calls: string[]): Fake {
   return fake as unknown as Fake;
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 const shown = recordSnackbars();
 
 describe('EProviderController', () => {
   it('runs the six loads one after the other with the argument provider id, captioning gallery images', async () => {
     const calls: string[] = [];
     const onlyId = Object.assign(new EProvider(), { id: '5' });
-    const controller = createOpened(Routes.E_PROVIDER, { eProvider: onlyId, heroTag: 'slide' }, () => new EProviderController(repository(calls)));
+    const controller = createOpened(Routes.E_PROVIDER, { eProvider: onlyId, heroTag: 'slide' }, () => new EProviderController({ eProviderRepository: repository(calls) }));
     await controller.refreshEProvider({ showMessage: true });
     expect(calls).toEqual(['get:5', 'getFeaturedEServices:5', 'getAwards:5', 'getExperiences:5', 'getGalleries:5', 'getReviews:5']);
     expect(controller.heroTag).toBe('slide');
@@ -70,7 +70,7 @@ describe('EProviderController', () => {
 
   it('each failed load shows its error and keeps what it held; no success follows a failure', async () => {
     const repo = repository([]);
-    const controller = createOpened(Routes.E_PROVIDER, { eProvider: record() }, () => new EProviderController(repo));
+    const controller = createOpened(Routes.E_PROVIDER, { eProvider: record() }, () => new EProviderController({ eProviderRepository: repo }));
     await controller.refreshEProvider();
     expect(controller.awards).toHaveLength(1);
     for (const call of Object.keys(repo) as Call[]) repo[call].mockRejectedValueOnce(new AppException(`${call} failed`));
@@ -88,7 +88,7 @@ describe('EProviderController', () => {
       return { kind: 'popped', result: undefined } as NavResult<never>;
     });
     const provider = record();
-    const controller = createOpened(Routes.E_PROVIDER, { eProvider: provider }, () => new EProviderController(repository([])));
+    const controller = createOpened(Routes.E_PROVIDER, { eProvider: provider }, () => new EProviderController({ eProviderRepository: repository([]) }));
     controller.startChat();
     const [route, message] = opened[0]!;
     expect(route).toBe('/chat');

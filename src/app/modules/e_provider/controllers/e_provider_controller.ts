@@ -22,6 +22,11 @@ export type EProviderSource = Pick<
   'get' | 'getFeaturedEServices' | 'getAwards' | 'getExperiences' | 'getGalleries' | 'getReviews'
 >;
 
+/** What a provider's page is handed; what is left out is the production one. */
+export interface EProviderDependencies {
+  eProviderRepository?: EProviderSource;
+}
+
 /**
  * One provider's page: the provider and its featured services, awards, experiences, gallery
  * images and reviews, reloaded one after the other; one instance per opening of the page.
@@ -45,7 +50,7 @@ export class EProviderController extends Controller {
 
   private readonly eProviderRepository: EProviderSource;
 
-  constructor(eProviderRepository?: EProviderSource) {
+  constructor({ eProviderRepository }: EProviderDependencies = {}) {
     super();
     const args = this.routeArguments(Routes.E_PROVIDER);
     this.eProvider = args?.eProvider instanceof EProvider ? args.eProvider : new EProvider();

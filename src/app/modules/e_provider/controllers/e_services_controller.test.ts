@@ -30,7 +30,7 @@ const shown = recordSnackbars();
 describe('EServicesController', () => {
   it('starts with page 1 of all the provider services and FEATURED asks the featured call', async () => {
     const repo = repository();
-    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController({ eProviderRepository: repo }));
     await controller.onInit();
     expect(repo.getEServices.mock.calls).toEqual([['7', 1]]);
     controller.chooseFilter(CategoryFilter.FEATURED);
@@ -44,7 +44,7 @@ describe('EServicesController', () => {
 
   it('a refresh goes back to ALL at page 1, reports success only when the page arrived and a failure once', async () => {
     const repo = repository();
-    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController({ eProviderRepository: repo }));
     await controller.onInit();
     controller.chooseFilter(CategoryFilter.FEATURED);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -61,7 +61,7 @@ describe('EServicesController', () => {
 
   it('a failed page 2 shows its error, keeps page 1 and stops asking', async () => {
     const repo = repository();
-    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController({ eProviderRepository: repo }));
     await controller.onInit();
     repo.getEServices.mockRejectedValueOnce(new AppException('Page two failed'));
     await controller.loadEServicesOfCategory();
@@ -76,7 +76,7 @@ describe('EServicesController', () => {
     const repo = repository();
     let answer!: (value: EService[]) => void;
     repo.getEServices.mockReturnValueOnce(new Promise<EService[]>((resolve) => (answer = resolve)));
-    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController(repo));
+    const controller = createOpened(Routes.PROVIDER_E_SERVICES, provider(), () => new EServicesController({ eProviderRepository: repo }));
     const starting = controller.onInit();
     controller.onClose();
     answer(services(4));

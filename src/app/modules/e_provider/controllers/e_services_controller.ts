@@ -7,8 +7,8 @@ import { EProvider } from '../../../models/e_provider_model';
 import type { EService } from '../../../models/e_service_model';
 import { EProviderRepository } from '../../../repositories/e_provider_repository';
 import { Routes } from '../../../routes/app_routes';
-import { CategoryFilter } from '../../category/controllers/category_filter';
-import { FilteredServicesController } from '../../category/controllers/filtered_services_controller';
+import { CategoryFilter } from '../../category/seam';
+import { FilteredServicesController } from '../../category/seam';
 
 /** What the provider's services screen needs of the provider repository (tests hand in a fake). */
 export type ProviderServiceSource = Pick<
@@ -25,6 +25,11 @@ const CALLS: Readonly<Record<CategoryFilter, keyof ProviderServiceSource>> = {
   [CategoryFilter.POPULAR]: 'getPopularEServices',
 };
 
+/** What a provider's services page is handed; what is left out is the production one. */
+export interface EServicesDependencies {
+  eProviderRepository?: ProviderServiceSource;
+}
+
 /** All services of one provider, page by page under the filter chips; one per opening of the screen. */
 export class EServicesController extends FilteredServicesController {
   /** The provider whose services are listed (the route argument). */
@@ -32,7 +37,7 @@ export class EServicesController extends FilteredServicesController {
 
   private readonly eProviderRepository: ProviderServiceSource;
 
-  constructor(eProviderRepository?: ProviderServiceSource) {
+  constructor({ eProviderRepository }: EServicesDependencies = {}) {
     super();
     const provider = this.routeArguments(Routes.PROVIDER_E_SERVICES);
     this.eProvider = provider instanceof EProvider ? provider : new EProvider();

@@ -2,13 +2,13 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherE
 import { observer } from 'mobx-react-lite';
 import { useEntryController } from '../../../../common/entry_controller';
 import { useController } from '../../../../common/use_controller';
-import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget';
+import { HomeSearchBarWidget } from '../../search/view_seam';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
-import { FilterChipsWidget } from '../../category/widgets/filter_chips_widget';
-import { onScrollEnd } from '../../category/widgets/scroll_end';
-import { ServicesListWidget } from '../../category/widgets/services_list_widget';
-import { SearchController } from '../../search/controllers/search_controller';
+import { FilterChipsWidget } from '../../category/view_seam';
+import { onScrollEnd } from '../../category/view_seam';
+import { ServicesListWidget } from '../../category/view_seam';
+import { SearchController } from '../../search/seam';
 import { EServicesController } from '../controllers/e_services_controller';
 import '../e_provider.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { EProvider } from '../../../models/e_provider_model';
 import { EProviderController, type EProviderSource } from '../controllers/e_provider_controller';
@@ -9,7 +9,7 @@ import { EProviderView } from './e_provider_view';
 import { createOpened } from '../../../../test_support/route_opening';
 import { Routes } from '../../../../app/routes/app_routes';
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 /** A backend that never answers: the page shows the provider it was opened with. */
 const silent = (): Promise<never> => new Promise(() => {});
@@ -17,7 +17,7 @@ const backend: EProviderSource = { get: silent, getFeaturedEServices: silent, ge
 
 function showProvider(json: Record<string, unknown>): HTMLElement {
   const eProvider = EProvider.fromJson({ id: 20, name: 'Nova Handy Help', ...json });
-  registry.put(EProviderController, createOpened(Routes.E_PROVIDER, { eProvider }, () => new EProviderController(backend)));
+  registry.put(EProviderController, createOpened(Routes.E_PROVIDER, { eProvider }, () => new EProviderController({ eProviderRepository: backend })));
   return mount(<EProviderView />).container;
 }
 
@@ -51,7 +51,7 @@ describe('EProviderView', () => {
     const eProvider = new EProvider();
     eProvider.id = '20';
     eProvider.name = 'Nova Handy Help';
-    registry.put(EProviderController, createOpened(Routes.E_PROVIDER, { eProvider }, () => new EProviderController(backend)));
+    registry.put(EProviderController, createOpened(Routes.E_PROVIDER, { eProvider }, () => new EProviderController({ eProviderRepository: backend })));
     const page = mount(<EProviderView />).container;
     expect(page.querySelector('[data-testid="provider-title-bar"]')).toBeNull();
     expect(page.querySelector('[data-testid="circular-loading"]')).not.toBeNull();

@@ -40,7 +40,7 @@ function fakeRepository(overrides: Partial<Fake> = {}): Fake {
 }
 
 function opened(repository: Fake, args: unknown = { eService: service('1'), heroTag: 'tag' }): EServiceController {
-  return createOpened(Routes.E_SERVICE, args, () => new EServiceController(repository));
+  return createOpened(Routes.E_SERVICE, args, () => new EServiceController({ eServiceRepository: repository }));
 }
 
 const shown = captureSnackbars();
@@ -223,7 +223,7 @@ describe('EServiceController favourite', () => {
     const controller = opened(fakeRepository());
     await controller.addToFavorite();
     let finish!: () => void;
-    const favorites = new FavoritesController({ getFavorites: async () => [] });
+    const favorites = new FavoritesController({ eServiceRepository: { getFavorites: async () => [] } });
     registry.put(FavoritesController, favorites);
     await favorites.initDone;
     const refresh = vi.spyOn(favorites, 'refreshFavorites').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -235,7 +235,7 @@ describe('EServiceController favourite', () => {
 
   it('after a failed call: the error shows, the heart and the list stay as they were', async () => {
     const repository = fakeRepository({ addFavorite: vi.fn(async () => Promise.reject(new AppException('Not allowed'))) });
-    const favorites = new FavoritesController({ getFavorites: async () => [] });
+    const favorites = new FavoritesController({ eServiceRepository: { getFavorites: async () => [] } });
     registry.put(FavoritesController, favorites);
     await favorites.initDone;
     const refresh = vi.spyOn(favorites, 'refreshFavorites');

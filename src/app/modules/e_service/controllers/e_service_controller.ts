@@ -15,7 +15,7 @@ import type { Review } from '../../../models/review_model';
 import { EServiceRepository } from '../../../repositories/e_service_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
-import { FavoritesController } from '../../favorites/controllers/favorites_controller';
+import { FavoritesController } from '../../favorites/seam';
 
 /** What the service page needs of the service repository (tests hand in a fake). */
 export type EServiceSource = Pick<EServiceRepository, 'get' | 'getReviews' | 'getOptionGroups' | 'addFavorite' | 'removeFavorite'>;
@@ -27,6 +27,11 @@ export const MAX_QUANTITY = 1000;
 /** Whether a service record can be shown: a record known only by its id (a home slide's) cannot. */
 export function isShowable(service: EService): boolean {
   return service.id !== undefined && service.name !== undefined && service.description !== undefined;
+}
+
+/** What a service's page is handed; what is left out is the production one. */
+export interface EServiceDependencies {
+  eServiceRepository?: EServiceSource;
 }
 
 /**
@@ -47,7 +52,7 @@ export class EServiceController extends Controller {
   private readonly eServiceRepository: EServiceSource;
 
   /** Made at the page's first lookup: the opening's arguments are read here, before the first frame. */
-  constructor(eServiceRepository?: EServiceSource) {
+  constructor({ eServiceRepository }: EServiceDependencies = {}) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
     const args = this.routeArguments(Routes.E_SERVICE);

@@ -23,7 +23,7 @@ import { ReviewItemWidget } from '../../global_widgets/review_item_widget';
 import { Routes } from '../../../routes/app_routes';
 import { EServiceController, isShowable } from '../controllers/e_service_controller';
 import { EProviderItemWidget } from '../widgets/e_provider_item_widget';
-import { EServiceTilWidget } from '../widgets/e_service_til_widget';
+import { EServiceTilWidget } from '../../global_widgets/e_service_til_widget';
 import { EServiceTitleBarWidget } from '../widgets/e_service_title_bar_widget';
 import { OptionGroupItemWidget } from '../widgets/option_group_item_widget';
 import '../../global_widgets/lines.css';

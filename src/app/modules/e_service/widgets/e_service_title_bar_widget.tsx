@@ -33,7 +33,7 @@ export const EServiceTitleBarWidget = observer(function EServiceTitleBarWidget({
       </div>
       <div className="e-service-title-bar__row">
         <div className="e-service-title-bar__rating">
-          <span className="e-service-stars" data-testid="e-service-stars" aria-label={String(eService.rate ?? 0)}>
+          <span className="e-service-stars" data-testid="e-service-stars" role="img" aria-label={String(eService.rate ?? 0)}>
             {Ui.getStarsList(eService.rate ?? 0, { size: 18 })}
           </span>
           <span className="e-service-title-bar__reviews" data-testid="e-service-reviews-count">

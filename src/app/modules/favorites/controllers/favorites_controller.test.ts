@@ -12,7 +12,7 @@ const shown = captureSnackbars();
 
 describe('FavoritesController', () => {
   it('loads the list when created and says nothing', async () => {
-    const controller = new FavoritesController({ getFavorites: async () => [favorite('2'), favorite('1')] });
+    const controller = new FavoritesController({ eServiceRepository: { getFavorites: async () => [favorite('2'), favorite('1')] } });
     await controller.onInit();
     expect(controller.favorites.map((f) => f.id)).toEqual(['2', '1']);
     expect(shown()).toEqual([]);
@@ -20,7 +20,7 @@ describe('FavoritesController', () => {
 
   it('a refresh reports success only after a load that succeeded; a failure keeps the list', async () => {
     const getFavorites = vi.fn(async () => [favorite('1')]);
-    const controller = new FavoritesController({ getFavorites });
+    const controller = new FavoritesController({ eServiceRepository: { getFavorites } });
     await controller.refreshFavorites({ showMessage: true });
     getFavorites.mockRejectedValueOnce(new AppException('Server down'));
     await controller.refreshFavorites({ showMessage: true });
@@ -33,7 +33,7 @@ describe('FavoritesController', () => {
 
   it('of two overlapping loads, the one started last sets the list', async () => {
     const answers: ((list: Favorite[]) => void)[] = [];
-    const controller = new FavoritesController({ getFavorites: () => new Promise((resolve) => answers.push(resolve)) });
+    const controller = new FavoritesController({ eServiceRepository: { getFavorites: () => new Promise((resolve) => answers.push(resolve)) } });
     const older = controller.getFavorites();
     const newer = controller.getFavorites();
     answers[1]([favorite('new')]);

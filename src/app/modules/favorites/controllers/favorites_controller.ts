@@ -11,6 +11,11 @@ import { EServiceRepository } from '../../../repositories/e_service_repository';
 /** What the favourites screen needs of the service repository (tests hand in a fake). */
 export type FavoritesSource = Pick<EServiceRepository, 'getFavorites'>;
 
+/** What the favourites screen is handed; what is left out is the production one. */
+export interface FavoritesDependencies {
+  eServiceRepository?: FavoritesSource;
+}
+
 /** The signed-in customer's favourites, newest first; the service page's heart reloads them. */
 export class FavoritesController extends Controller {
   readonly favorites: IObservableArray<Favorite> = observable.array<Favorite>([], { deep: false });
@@ -21,7 +26,7 @@ export class FavoritesController extends Controller {
   /** Bumped by every load, so the one started last sets the list when two overlap. */
   private generation = 0;
 
-  constructor(eServiceRepository?: FavoritesSource) {
+  constructor({ eServiceRepository }: FavoritesDependencies = {}) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Media } from '../../../models/media_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { GalleryController } from './gallery_controller';
 import { createOpened } from '../../../../test_support/route_opening';
 import { Routes } from '../../../../app/routes/app_routes';
 
-useRecordServices();
+recordServicesForTests();
 
 function image(id: string): Media {
   return Object.assign(new Media({ id, url: `https://img.demo.test/${id}.jpg` }), { name: `Picture ${id}` });

@@ -22,7 +22,7 @@ function fakeSource(categories = [category('1'), category('2'), category('3')]):
 }
 
 async function opened(source: FakeSource): Promise<HelpController> {
-  const controller = new HelpController(source);
+  const controller = new HelpController({ faqRepository: source });
   await controller.onInit();
   return controller;
 }

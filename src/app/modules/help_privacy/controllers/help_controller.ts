@@ -26,6 +26,11 @@ export interface RefreshFaqsOptions {
   categoryId?: string;
 }
 
+/** What the help screen is handed; what is left out is the production one. */
+export interface HelpDependencies {
+  faqRepository?: FaqSource;
+}
+
 /**
  * The help screen's frequently asked questions: the categories offered as chips and the
  * questions of one of them. Every opening starts at the first category, and when chips are
@@ -40,7 +45,7 @@ export class HelpController extends Controller {
   /** Bumped by every question load; an answer of an older one is dropped. */
   private faqsGeneration = 0;
 
-  constructor(faqRepository?: FaqSource) {
+  constructor({ faqRepository }: HelpDependencies = {}) {
     super();
     this.faqRepository = faqRepository ?? new FaqRepository();
   }

@@ -11,7 +11,7 @@ describe('PrivacyController', () => {
     ['https://api.marlevo.test//', 'https://api.marlevo.test//privacy/index.html'],
   ])('opens %s as %s', (base, expected) => {
     const global = Global.fromJson({ laravel_base_url: base });
-    const controller = new PrivacyController({ global: new Rx(global) });
+    const controller = new PrivacyController({ globalService: { global: new Rx(global) } });
     expect(controller.privacyUrl).toBe(expected);
   });
 });

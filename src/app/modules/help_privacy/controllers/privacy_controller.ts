@@ -5,11 +5,16 @@ import { GlobalService } from '../../../services/global_service';
 /** The page of the backend that holds the privacy policy, under its configured base address. */
 export const PRIVACY_PAGE_PATH = 'privacy/index.html';
 
+/** What the privacy screen is handed; what is left out is the production one. */
+export interface PrivacyDependencies {
+  globalService?: Pick<GlobalService, 'global'>;
+}
+
 /** The privacy screen's state: the address of the backend's privacy page. */
 export class PrivacyController extends Controller {
   private readonly globalService: Pick<GlobalService, 'global'>;
 
-  constructor(globalService?: Pick<GlobalService, 'global'>) {
+  constructor({ globalService }: PrivacyDependencies = {}) {
     super();
     this.globalService = globalService ?? registry.find(GlobalService);
   }

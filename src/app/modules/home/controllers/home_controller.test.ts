@@ -4,7 +4,7 @@ import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { UnreadCountService } from '../../../services/unread_count_service';
@@ -40,7 +40,7 @@ function ids(list: readonly { id?: string }[]): (string | undefined)[] {
 }
 
 describe('HomeController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let client: FakeClient;
   let shown: Snack[];
   let countCalls: number;

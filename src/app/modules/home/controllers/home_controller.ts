@@ -23,6 +23,13 @@ export interface RefreshHomeOptions {
   showMessage?: boolean;
 }
 
+/** What the home tab is handed; what is left out is the production one. */
+export interface HomeDependencies {
+  sliderRepository?: SliderRepository;
+  categoryRepository?: CategoryRepository;
+  eServiceRepository?: EServiceRepository;
+}
+
 /**
  * The home tab's data, kept for the whole run: slides, categories, featured categories with
  * their services and recommended services, reloaded one list after another on each refresh.
@@ -43,11 +50,11 @@ export class HomeController extends Controller {
   private readonly categoryRepository: CategoryRepository;
   private readonly eServiceRepository: EServiceRepository;
 
-  constructor(
-    sliderRepository: SliderRepository = new SliderRepository(),
-    categoryRepository: CategoryRepository = new CategoryRepository(),
-    eServiceRepository: EServiceRepository = new EServiceRepository(),
-  ) {
+  constructor({
+    sliderRepository = new SliderRepository(),
+    categoryRepository = new CategoryRepository(),
+    eServiceRepository = new EServiceRepository(),
+  }: HomeDependencies = {}) {
     super();
     this.sliderRepository = sliderRepository;
     this.categoryRepository = categoryRepository;

@@ -10,11 +10,12 @@ import { Rx } from '../../../../common/rx';
 import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Category } from '../../../models/category_model';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { Setting } from '../../../models/setting_model';
 import { Slide } from '../../../models/slide_model';
 import { LaravelApiClient } from '../../../providers/laravel_provider';
 import { AuthService } from '../../../services/auth_service';
+import { UnreadCountService } from '../../../services/unread_count_service';
 import { SettingsService, showPricesOf } from '../../../services/settings_service';
 import { afterFrame, click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 import { RootController } from '../../root/controllers/root_controller';
@@ -93,7 +94,7 @@ function originals(root: ParentNode, testId: string): HTMLElement[] {
   return all(root, testId).filter((element) => !element.closest('[data-copy]'));
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   client = new FakeClient();
@@ -103,8 +104,8 @@ beforeEach(() => {
   registry.put(SettingsService, { setting: new Rx(setting), address: new Rx({ address: '12 Rue de la Paix' }) } as unknown as SettingsService);
   showPricesOf(setting);
   registry.put(AuthService, { isAuth: false } as unknown as AuthService);
+  registry.put(UnreadCountService, { count: new Rx(3) } as unknown as UnreadCountService);
   registry.put(RootController, {
-    notificationsCount: new Rx(3),
     customPages: observable.array([]),
     getNotificationsCount: () => Promise.resolve(),
   } as unknown as RootController);
@@ -195,7 +196,7 @@ describe('Home2View', () => {
 
     const closing = get(container, '[data-testid="closing-carousel"]');
     const pictures = [...closing.querySelectorAll('img:not([aria-hidden])')].filter((img) => !img.closest('[data-copy]'));
-    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(CLOSING_PICTURES);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(CLOSING_PICTURES.map((path) => `${window.location.origin}/${path}`));
     expect(closing.querySelectorAll('[data-copy][inert]')).toHaveLength(2);
   });
 

@@ -1,3 +1,4 @@
+import { Helper } from '../../../../common/helper';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import '../home.css';
@@ -22,7 +23,7 @@ export function ClosingCarouselWidget() {
       autoPlayInterval={3000}
       pages={CLOSING_PICTURES.map((url) => (
         <div key={url} className="home-closing__page">
-          <NetworkImageWidget url={url} width="100%" height="100%" />
+          <NetworkImageWidget url={Helper.assetUrl(url)} width="100%" height="100%" />
         </div>
       ))}
     />

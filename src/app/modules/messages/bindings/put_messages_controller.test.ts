@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
-import { useStores } from '../../../providers/firebase/firebase_stores';
+import { replaceStoresForTests } from '../../../providers/firebase/firebase_stores';
 import { AuthService } from '../../../services/auth_service';
 import { DocStore } from '../../../../../demo/docstore/doc_store';
 import { MessagesController } from '../controllers/messages_controller';
@@ -14,11 +14,11 @@ const customer = (id: string) => User.fromJson({ id, name: `Customer ${id}`, aut
 let auth: AuthService;
 let store: DocStore;
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(async () => {
   store = new DocStore();
-  useStores({ chat: store });
+  replaceStoresForTests({ chat: store });
   auth = new AuthService({ signOut: async () => undefined });
   auth.user.value = customer('1');
   registry.put(AuthService, auth);
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  useStores({ chat: null });
+  replaceStoresForTests({ chat: null });
 });
 
 describe('the chat of the signed-in customer', () => {

@@ -4,10 +4,10 @@ import type { ImagePickerPort, ImageSource } from '../../../../common/ports/imag
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Message } from '../../../models/message_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import type { DocumentData } from '../../../providers/firebase/chat_store';
-import { useStores } from '../../../providers/firebase/firebase_stores';
+import { replaceStoresForTests } from '../../../providers/firebase/firebase_stores';
 import { AuthService } from '../../../services/auth_service';
 import { RecordingStore, TestFiles } from '../../../../test_support/chat_test_stores';
 import { INPUT_CLEAR_DELAY_MS, MessagesController } from './messages_controller';
@@ -33,7 +33,7 @@ let picker: TestPicker;
 let snacks: Snack[];
 
 function controller(): MessagesController {
-  return new MessagesController(undefined, async () => picker);
+  return new MessagesController({ imagePicker: async () => picker });
 }
 
 /** A stored conversation of the customer with one provider user. */
@@ -50,14 +50,14 @@ async function stored(id: string, fields: DocumentData = {}): Promise<void> {
   });
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   customer = User.fromJson({ id: '1', name: 'Sophie', email: 'sophie@demo.test', auth: true, media: [{ thumb: 'https://img.demo.test/1.png' }] });
   store = new RecordingStore();
   files = new TestFiles();
   picker = new TestPicker();
-  useStores({ chat: store, files });
+  replaceStoresForTests({ chat: store, files });
   const auth = new AuthService({ signOut: async () => undefined });
   auth.user.value = customer;
   registry.put(AuthService, auth);
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useStores({ chat: null, files: null });
+  replaceStoresForTests({ chat: null, files: null });
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -148,6 +148,49 @@ describe('a new conversation', () => {
     await settle();
     expect(listen).not.toHaveBeenCalled();
     expect(chat.chats).toHaveLength(0);
+  });
+
+  it('opened while another conversation lists its lines, shows none of them and stops that listing', async () => {
+    await stored('c1');
+    await store.set('messages/c1/chats/l1', { text: 'Hi', time: 1, user: '7' });
+    const chat = controller();
+    chat.openChat(Message.fromDocumentSnapshot(store.get('messages/c1')!));
+    await settle();
+    expect(chat.chats.map((line) => line.text)).toEqual(['Hi']);
+
+    chat.openChat(fromProvider());
+    expect(chat.chats).toHaveLength(0);
+    await store.add('messages/c1/chats', { text: 'late', time: 2, user: '7' });
+    await settle();
+    expect(chat.chats).toHaveLength(0);
+  });
+
+  it('left while its picture uploads, gets the picture line but is not opened again over the next new one', async () => {
+    let finish: () => void = () => undefined;
+    vi.spyOn(files, 'upload').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const chat = controller();
+    const left = fromProvider();
+    chat.openChat(left);
+    const picture = chat.sendImage('gallery');
+    await settle();
+    chat.closeChat(left);
+    const next = new Message([staff('9')], { name: 'Next Provider' });
+    chat.openChat(next);
+    const listen = vi.spyOn(store, 'listen');
+
+    finish();
+    await picture;
+    await settle();
+    await settle();
+
+    const id = left.id!;
+    expect(store.query({ collection: `messages/${id}/chats` }).map((line) => String(line.data.text))).toEqual([
+      expect.stringMatching(/^https:\/\/files\.demo\.test\//),
+    ]);
+    expect(store.get(`messages/${id}`)?.data).toMatchObject({ name: 'Clean & Co' });
+    expect(chat.message.get()).toBe(next);
+    expect(chat.chats).toHaveLength(0);
+    expect(listen).not.toHaveBeenCalled();
   });
 });
 

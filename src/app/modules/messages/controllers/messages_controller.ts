@@ -27,6 +27,12 @@ function newestFirst(messages: readonly Message[]): Message[] {
   return [...messages].sort((a, b) => (b.time ?? 0) - (a.time ?? 0));
 }
 
+/** What the chats are handed; what is left out is the production one. */
+export interface MessagesDependencies {
+  chatRepository?: MessagesChatSource;
+  imagePicker?: () => Promise<ImagePickerPort>;
+}
+
 /**
  * The signed-in customer's chat: their conversations and the lines of the open one, both live
  * from the document store; sends text and picture lines, creating a new conversation with its
@@ -58,7 +64,7 @@ export class MessagesController extends Controller {
   private inputCleared: Promise<void> = Promise.resolve();
   private closed = false;
 
-  constructor(chatRepository?: MessagesChatSource, imagePicker: () => Promise<ImagePickerPort> = imagePickerPort) {
+  constructor({ chatRepository, imagePicker = imagePickerPort }: MessagesDependencies = {}) {
     super();
     this.chatRepository = chatRepository ?? new ChatRepository();
     this.imagePicker = imagePicker;
@@ -129,34 +135,32 @@ export class MessagesController extends Controller {
     // Loaded now, so a picture button opens the chooser while the tap still counts as the customer's.
     void this.imagePicker().catch((error: unknown) => Log.error(`messages: image picker not loaded: ${errorText(error)}`));
     runInAction(() => this.message.set(message));
+    // A conversation without id has no lines: none of another conversation may stay live or shown.
     if (message.id) void this.listenForChats();
+    else this.stopChats();
   }
 
   /** The chat screen was left: its lines stop and go, so the next conversation never shows them. */
   closeChat(message: Message): void {
     // A screen of an older conversation closing late leaves the conversation opened since alone.
     if (this.message.get() !== message) return;
-    this.chatsSubscription?.cancel();
-    this.chatsSubscription = null;
-    runInAction(() => {
-      this.message.set(new Message());
-      this.chats.clear();
-    });
+    runInAction(() => this.message.set(new Message()));
+    this.stopChats();
   }
 
   /**
    * Gives the conversation that has just received its id its first participant (the customer),
-   * its creation time and the customer as only reader, makes it the open one and writes it whole;
-   * once written (or refused), the lines listing starts.
+   * its creation time and the customer as only reader and writes it whole; once written (or
+   * refused), its lines listing starts if it is still the open one. A conversation the customer
+   * has left meanwhile (a picture finishing its upload later) is written, never opened again.
    */
   async createMessage(message: Message): Promise<void> {
     const customer = this.customer;
     message.users = [customer, ...message.users];
     message.time = Date.now();
     message.readByUsers = [customer.id ?? ''];
-    runInAction(() => this.message.set(message));
     await this.chatRepository.createMessage(message);
-    if (!this.closed) await this.listenForChats();
+    if (!this.closed && this.message.get() === message) await this.listenForChats();
   }
 
   /**
@@ -238,6 +242,12 @@ export class MessagesController extends Controller {
     if (index < 0) return;
     runInAction(() => this.messages.splice(index, 1));
     snackbarQueue.show(Ui.SuccessSnackBar(`The conversation with ${message.name} is dismissed`));
+  }
+
+  private stopChats(): void {
+    this.chatsSubscription?.cancel();
+    this.chatsSubscription = null;
+    runInAction(() => this.chats.clear());
   }
 
   private get customer(): User {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Chat } from '../../../models/chat_model';
 import { Message } from '../../../models/message_model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import type { LiveStream } from '../../../repositories/chat_repository';
 import { AuthService } from '../../../services/auth_service';
@@ -22,7 +22,7 @@ function lines(chats: Chat[]): LiveStream<Chat[]> {
 let controller: MessagesController;
 let addMessage: ReturnType<typeof vi.fn>;
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   const auth = new AuthService({ signOut: async () => undefined });
@@ -39,7 +39,7 @@ beforeEach(() => {
       ]),
     addMessage,
   } as unknown as MessagesChatSource;
-  controller = new MessagesController(repository, async () => ({ pickImage: async () => null }));
+  controller = new MessagesController({ chatRepository: repository, imagePicker: async () => ({ pickImage: async () => null }) });
   controller.initStarted = true;
   registry.put(MessagesController, controller);
   const message = new Message([auth.user.peek(), User.fromJson({ id: '7', name: 'Claire', media: [{ thumb: 'https://img.demo.test/7.png' }] })], { name: 'Sparkle' });

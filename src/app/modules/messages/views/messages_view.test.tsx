@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { Message } from '../../../models/message_model';
-import { DEFAULT_IMAGE, useRecordServices } from '../../../../test_support/record_test_support';
+import { DEFAULT_IMAGE, recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
-import { RootController } from '../../root/controllers/root_controller';
+import { UnreadCountService } from '../../../services/unread_count_service';
 import { MessagesController, type MessagesChatSource } from '../controllers/messages_controller';
 import { MessagesView } from './messages_view';
 
@@ -24,7 +24,7 @@ function conversation(id: string, users: User[], readBy: string[]): Message {
   return message;
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
   customer = User.fromJson({ id: '1', name: 'Sophie', auth: true });
@@ -32,10 +32,13 @@ beforeEach(() => {
   auth.user.value = customer;
   registry.put(AuthService, auth);
   const idle = { listen: () => ({ cancel: () => undefined }) };
-  controller = new MessagesController({ getUserMessages: () => idle } as unknown as MessagesChatSource, async () => ({ pickImage: async () => null }));
+  controller = new MessagesController({
+    chatRepository: { getUserMessages: () => idle } as unknown as MessagesChatSource,
+    imagePicker: async () => ({ pickImage: async () => null }),
+  });
   controller.initStarted = true;
   registry.put(MessagesController, controller);
-  registry.put(RootController, { notificationsCount: new Rx(0) } as unknown as RootController);
+  registry.put(UnreadCountService, { count: new Rx(0) } as unknown as UnreadCountService);
 });
 
 afterEach(() => {

@@ -58,7 +58,7 @@ async function opened(source: FakeSource): Promise<NotificationsController> {
     calls.push('list');
     return [notification('a', false), notification('b', false), notification('c', true)];
   });
-  const controller = new NotificationsController(source);
+  const controller = new NotificationsController({ notificationRepository: source });
   await controller.onInit();
   await Promise.resolve();
   return controller;
@@ -73,7 +73,7 @@ describe('NotificationsController list', () => {
   ])('tells a first load that was %s from an empty list, and a pull clears the failure', async (_case, answer, failed) => {
     const source = fakeSource();
     source.getAll.mockImplementationOnce(answer);
-    const controller = new NotificationsController(source);
+    const controller = new NotificationsController({ notificationRepository: source });
     await controller.onInit();
     expect(controller.notifications).toHaveLength(0);
     expect(controller.loadFailed.value).toBe(failed);

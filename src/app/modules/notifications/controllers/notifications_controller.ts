@@ -9,7 +9,7 @@ import { snackbarQueue } from '../../../../common/snackbar/snackbar_queue';
 import { Ui } from '../../../../common/ui';
 import type { Notification } from '../../../models/notification_model';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import { RootController } from '../../root/controllers/root_controller';
+import { RootController } from '../../root/seam';
 
 /** What the notifications list needs of the notification repository (tests hand in a fake). */
 export type NotificationSource = Pick<NotificationRepository, 'getAll' | 'markAsRead' | 'remove'>;
@@ -22,6 +22,11 @@ function isRead(notification: Notification): boolean {
 export interface RefreshNotificationsOptions {
   /** Show the success snackbar once the list has loaded (pull-to-refresh). */
   showMessage?: boolean;
+}
+
+/** What the notifications screen is handed; what is left out is the production one. */
+export interface NotificationsDependencies {
+  notificationRepository?: NotificationSource;
 }
 
 /**
@@ -38,7 +43,7 @@ export class NotificationsController extends Controller {
   /** Ids with a mark-as-read request on its way, so a quick second tap sends nothing. */
   private readonly marking = new Set<string>();
 
-  constructor(notificationRepository?: NotificationSource) {
+  constructor({ notificationRepository }: NotificationsDependencies = {}) {
     super();
     this.notificationRepository = notificationRepository ?? new NotificationRepository();
   }

@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { FormHandle } from '../../../../common/form_handle';
@@ -89,7 +89,7 @@ function signedInUser(): User {
   });
 }
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 let account: FakeAccount;
 let sheet: FakeSheet;
@@ -97,7 +97,7 @@ let signedIn: Rx<User>;
 let snacks: Snack[];
 
 async function startedController(): Promise<ProfileController> {
-  const controller = new ProfileController(account, sheet);
+  const controller = new ProfileController({ userRepository: account, codeSheet: sheet });
   await controller.onInit();
   return controller;
 }

@@ -77,6 +77,12 @@ function dropFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
+/** What the profile screen is handed; what is left out is the production one (no code sheet: phone changes fail). */
+export interface ProfileDependencies {
+  userRepository?: ProfileAccount;
+  codeSheet?: CodeSheet;
+}
+
 /**
  * The profile screen's state and its save, confirmed by an SMS code. The form edits a copy of the
  * signed-in user: the signed-in user changes only once the code is verified and the backend has
@@ -100,7 +106,7 @@ export class ProfileController extends Controller {
   private readonly userRepository: ProfileAccount;
   private readonly codeSheet: CodeSheet;
 
-  constructor(userRepository: ProfileAccount = new UserRepository(), codeSheet: CodeSheet = MISSING_CODE_SHEET) {
+  constructor({ userRepository = new UserRepository(), codeSheet = MISSING_CODE_SHEET }: ProfileDependencies = {}) {
     super();
     this.userRepository = userRepository;
     this.codeSheet = codeSheet;

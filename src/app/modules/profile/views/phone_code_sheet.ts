@@ -4,7 +4,7 @@ import type { CodeSheet } from '../controllers/profile_controller';
 /** The phone-verification bottom sheet of the profile, its code loaded only when first opened. */
 export const phoneCodeSheet: CodeSheet = {
   open() {
-    void import('../../global_widgets/phone_verification_bottom_sheet_widget').then((module) =>
+    void import('../widgets/phone_verification_bottom_sheet_widget').then((module) =>
       module.showPhoneVerificationBottomSheet(),
     );
   },

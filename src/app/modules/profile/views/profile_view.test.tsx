@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { click, get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { ProfileController, type CodeSheet, type ProfileAccount } from '../controllers/profile_controller';
 import { ProfileView } from './profile_view';
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 let signedIn: Rx<User>;
 let codesSentTo: string[];
@@ -26,7 +26,7 @@ const account: ProfileAccount = {
 
 /** The profile screen with its controller started, as its binding and first build make it. */
 async function showProfile(): Promise<{ container: HTMLElement; controller: ProfileController }> {
-  const controller = new ProfileController(account, sheet);
+  const controller = new ProfileController({ userRepository: account, codeSheet: sheet });
   registry.put(ProfileController, controller);
   await controller.initDone;
   const { container } = mount(<ProfileView hideAppBar />);

@@ -3,7 +3,7 @@ import { AppException } from '../../../../common/exception';
 import { registry } from '../../../../common/registry';
 import { snackbarQueue, type Snack } from '../../../../common/snackbar/snackbar_queue';
 import { Booking } from '../../../models/booking_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import type { Review } from '../../../models/review_model';
 import { User } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
@@ -12,7 +12,7 @@ import { createOpened } from '../../../../test_support/route_opening';
 import { Routes } from '../../../routes/app_routes';
 
 describe('RatingController', () => {
-  useRecordServices('en');
+  recordServicesForTests('en');
   let shown: Snack[];
   let sent: Record<string, unknown>[];
   let answer: () => Promise<Review>;

@@ -12,7 +12,7 @@ import { Review } from '../../../models/review_model';
 import { BookingRepository } from '../../../repositories/booking_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
-import { HOME_TAB, RootController } from '../../root/controllers/root_controller';
+import { HOME_TAB, RootController } from '../../root/seam';
 
 /** How long the success stays in view before the home tab opens. */
 export const HOME_AFTER_REVIEW_MS = 2000;

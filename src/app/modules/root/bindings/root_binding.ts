@@ -1,10 +1,10 @@
 import type { Binding, RouteEntry } from '../../../../common/navigation/navigator';
 import { registry, type Type } from '../../../../common/registry';
-import { AccountController } from '../../account/controllers/account_controller';
-import { BookingsController } from '../../bookings/controllers/bookings_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { putMessagesController } from '../../messages/bindings/put_messages_controller';
-import { SearchController } from '../../search/controllers/search_controller';
+import { AccountController } from '../../account/seam';
+import { BookingsController } from '../../bookings/seam';
+import { HomeController } from '../../home/seam';
+import { putMessagesController } from '../../messages/view_seam';
+import { SearchController } from '../../search/seam';
 import { RootController } from '../controllers/root_controller';
 
 /** Creates, starts and keeps for the run a controller, unless one is registered already. */

@@ -7,18 +7,24 @@ import { registry } from '../../../../common/registry';
 import { Rx } from '../../../../common/rx';
 import type { CustomPage } from '../../../models/custom_page_model';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { Routes } from '../../../routes/app_routes';
+import { Routes, type RouteArguments } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { UnreadCountService } from '../../../services/unread_count_service';
-import { BookingsController } from '../../bookings/controllers/bookings_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { MessagesController } from '../../messages/controllers/messages_controller';
+import { BookingsController } from '../../bookings/seam';
+import { HomeController } from '../../home/seam';
+import { MessagesController } from '../../messages/seam';
 
 /** The root screen's tabs, by the index the whole app passes to `RootController.changePage`. */
 export const HOME_TAB = 0;
 export const BOOKINGS_TAB = 1;
 export const CHATS_TAB = 2;
 export const ACCOUNT_TAB = 3;
+
+/** What the root screen is handed; what is left out is the production one. */
+export interface RootDependencies {
+  customPageRepository?: Pick<CustomPageRepository, 'all'>;
+  unreadCount?: UnreadCountService;
+}
 
 /**
  * The root screen's state: which tab is shown, the one way to switch tabs (sending a signed-out
@@ -34,10 +40,7 @@ export class RootController extends Controller {
   private readonly customPageRepository: Pick<CustomPageRepository, 'all'>;
   private readonly unreadCount: UnreadCountService;
 
-  constructor(
-    customPageRepository: Pick<CustomPageRepository, 'all'> = new CustomPageRepository(),
-    unreadCount: UnreadCountService = UnreadCountService.shared(),
-  ) {
+  constructor({ customPageRepository = new CustomPageRepository(), unreadCount = UnreadCountService.shared() }: RootDependencies = {}) {
     super();
     this.customPageRepository = customPageRepository;
     this.unreadCount = unreadCount;
@@ -72,7 +75,7 @@ export class RootController extends Controller {
    * Shows a tab: in place on the root screen, otherwise on a new root screen, opened only while
    * the screen that asked (`asking`, the one on top now when not given) is still on top.
    */
-  async changePage(index: number, asking: OnTopNavigation = navigator.whileOnTop()): Promise<void> {
+  async changePage(index: number, asking: OnTopNavigation<RouteArguments> = navigator.whileOnTop()): Promise<void> {
     if (navigator.currentRoute === Routes.ROOT) await this.changePageInRoot(index);
     else await this.changePageOutRoot(index, asking);
   }
@@ -92,7 +95,7 @@ export class RootController extends Controller {
    * customer is then signed in, the tab is selected and reloaded while the current screen stays,
    * and a new root screen opens above the topmost one. Completes when that root screen closes.
    */
-  async changePageOutRoot(index: number, asking: OnTopNavigation = navigator.whileOnTop()): Promise<void> {
+  async changePageOutRoot(index: number, asking: OnTopNavigation<RouteArguments> = navigator.whileOnTop()): Promise<void> {
     if (this.needsSignIn(index)) {
       const login = await navigator.toNamed(Routes.LOGIN);
       // A login screen removed by the sign-in flow has opened the home tab itself.

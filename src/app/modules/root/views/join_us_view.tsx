@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { Helper } from '../../../../common/helper';
 import { launch } from '../../../../common/ports/launcher_port';
 import './root_view.css';
 
@@ -23,7 +24,7 @@ export function openProviderApp(): void {
 export function JoinUs() {
   return (
     <IonPage id="join-us-page">
-      <div className="app-join-us" style={{ backgroundImage: `url(${JOIN_US_IMAGE})` }}>
+      <div className="app-join-us" style={{ backgroundImage: `url(${Helper.assetUrl(JOIN_US_IMAGE)})` }}>
         <h1 className="app-join-us__title">Marlevo</h1>
         <p className="app-join-us__slogan">{'Growing your\n business\n made easy.'}</p>
         <div className="app-join-us__action">

@@ -7,18 +7,22 @@ import { tr } from '../../../../common/i18n';
 import { Log } from '../../../../common/log';
 import { themeColor } from '../../../../common/theme';
 import { useController } from '../../../../common/use_controller';
+import { loadAccountView } from '../../account/view_seam';
+import { loadBookingsView } from '../../bookings/view_seam';
 import { MainDrawerFrame } from '../../global_widgets/main_drawer_widget';
-import { Home2View } from '../../home/views/home2_view';
+import { Home2View } from '../../home/view_seam';
+import { loadMessagesView } from '../../messages/view_seam';
 import { HOME_TAB, RootController } from '../controllers/root_controller';
+import { loadMainDrawerList } from '../widgets/main_drawer_list_loader';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import './root_view.css';
 
 /** The four tab pages, by tab index; only the home tab is part of the first screen's code. */
 const TAB_PAGES: readonly ComponentType[] = [
   Home2View,
-  lazy(() => import('../../bookings/views/bookings_view')),
-  lazy(() => import('../../messages/views/messages_view')),
-  lazy(() => import('../../account/views/account_view')),
+  lazy(loadBookingsView),
+  lazy(loadMessagesView),
+  lazy(loadAccountView),
 ];
 
 /** The bottom bar's items, by tab index; titles are translation keys. */
@@ -42,7 +46,7 @@ export const RootView = observer(function RootView() {
   };
   return (
     <IonPage id="root-page">
-      <MainDrawerFrame>
+      <MainDrawerFrame list={loadMainDrawerList}>
         <div className="app-root-tab">
           <Suspense
             fallback={

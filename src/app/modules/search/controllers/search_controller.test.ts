@@ -36,7 +36,7 @@ function fakes(categories: Category[] = [category('1'), category('2'), category(
 }
 
 async function started(repositories: Fakes): Promise<SearchController> {
-  const controller = new SearchController(repositories.services, repositories.categories);
+  const controller = new SearchController({ eServiceRepository: repositories.services, categoryRepository: repositories.categories });
   await controller.onInit();
   return controller;
 }
@@ -94,7 +94,7 @@ describe('SearchController start', () => {
       const gate = deferred<Category[]>();
       const repositories = fakes();
       repositories.categories.getAllWithSubCategories.mockReturnValue(gate.promise);
-      const controller = new SearchController(repositories.services, repositories.categories);
+      const controller = new SearchController({ eServiceRepository: repositories.services, categoryRepository: repositories.categories });
       controller.initDone = controller.onInit();
       controller.onReady();
       await Promise.resolve();

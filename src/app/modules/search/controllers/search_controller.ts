@@ -19,6 +19,12 @@ export type SearchCategorySource = Pick<CategoryRepository, 'getAllWithSubCatego
 /** What the search needs of the service repository (tests hand in a fake). */
 export type SearchServiceSource = Pick<EServiceRepository, 'search'>;
 
+/** What the search screen is handed; what is left out is the production one. */
+export interface SearchDependencies {
+  eServiceRepository?: SearchServiceSource;
+  categoryRepository?: SearchCategorySource;
+}
+
 /**
  * Keyword search within chosen categories, shared by every screen that shows the search bar
  * while the root screen lives, so the typed text, the chosen categories and the last results
@@ -40,7 +46,7 @@ export class SearchController extends Controller {
   /** Bumped by every search; an answer of an older one is dropped, so the last search started wins. */
   private searchGeneration = 0;
 
-  constructor(eServiceRepository?: SearchServiceSource, categoryRepository?: SearchCategorySource) {
+  constructor({ eServiceRepository, categoryRepository }: SearchDependencies = {}) {
     super();
     this.eServiceRepository = eServiceRepository ?? new EServiceRepository();
     this.categoryRepository = categoryRepository ?? new CategoryRepository();

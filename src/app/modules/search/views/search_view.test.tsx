@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../common/registry';
 import { EService } from '../../../models/e_service_model';
-import { useRecordServices } from '../../../../test_support/record_test_support';
+import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { SearchController } from '../controllers/search_controller';
 import { SearchView } from './search_view';
@@ -18,10 +18,13 @@ function service(id: string, name: string): EService {
 
 let controller: SearchController;
 
-useRecordServices('en');
+recordServicesForTests('en');
 
 beforeEach(() => {
-  controller = new SearchController({ search: vi.fn(async () => []) }, { getAllWithSubCategories: vi.fn(async () => []) });
+  controller = new SearchController({
+    eServiceRepository: { search: vi.fn(async () => []) },
+    categoryRepository: { getAllWithSubCategories: vi.fn(async () => []) },
+  });
   controller.initStarted = true;
   registry.put(SearchController, controller);
 });

@@ -10,6 +10,11 @@ import { SettingRepository } from '../../../repositories/setting_repository';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
 
+/** What the address list is handed; what is left out is the production one. */
+export interface AddressDependencies {
+  settingRepository?: Pick<SettingRepository, 'getAddresses'>;
+}
+
 /**
  * The address list: the signed-in customer's saved addresses from the backend, from which the
  * customer chooses the app's current address.
@@ -17,8 +22,11 @@ import { SettingsService } from '../../../services/settings_service';
 export class AddressController extends Controller {
   readonly addresses: IObservableArray<Address> = observable.array<Address>([], { deep: false });
 
-  constructor(private readonly settingRepository: Pick<SettingRepository, 'getAddresses'> = new SettingRepository()) {
+  private readonly settingRepository: Pick<SettingRepository, 'getAddresses'>;
+
+  constructor({ settingRepository = new SettingRepository() }: AddressDependencies = {}) {
     super();
+    this.settingRepository = settingRepository;
   }
 
   override async onInit(): Promise<void> {

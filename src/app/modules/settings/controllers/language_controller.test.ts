@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueStore, useMemoryBackend } from '../../../../common/key_value_store';
+import { keyValueStore, memoryBackendForTests } from '../../../../common/key_value_store';
 import { appLocale, Locale } from '../../../../common/locale';
-import { useStatusBarPort } from '../../../../common/ports/status_bar_port';
+import { replaceStatusBarPortForTests } from '../../../../common/ports/status_bar_port';
 import { registry } from '../../../../common/registry';
 import { changeLocale } from '../../../../common/i18n';
 import { changeTheme, changeThemeMode, themeInUse, themeState, type AppTheme, type ThemeMode } from '../../../../common/theme';
@@ -18,8 +18,8 @@ function themeFor(brightness: 'light' | 'dark'): AppTheme {
 }
 
 beforeEach(() => {
-  useMemoryBackend({ language: 'en_US' });
-  useStatusBarPort({ setStyle: async () => {} });
+  memoryBackendForTests({ language: 'en_US' });
+  replaceStatusBarPortForTests({ setStyle: async () => {} });
   registry.put(SettingsService, {
     getLightTheme: () => themeFor('light'),
     getDarkTheme: () => themeFor('dark'),
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useStatusBarPort(null);
+  replaceStatusBarPortForTests(null);
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { keyValueStore, useMemoryBackend } from '../../../../common/key_value_store';
-import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, useStatusBarPort, type SystemBarsStyle } from '../../../../common/ports/status_bar_port';
+import { keyValueStore, memoryBackendForTests } from '../../../../common/key_value_store';
+import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, replaceStatusBarPortForTests, type SystemBarsStyle } from '../../../../common/ports/status_bar_port';
 import { changeThemeMode, themeState, type ThemeMode } from '../../../../common/theme';
 import { ThemeModeController } from './theme_mode_controller';
 
@@ -8,12 +8,12 @@ let bars: SystemBarsStyle[];
 
 beforeEach(() => {
   bars = [];
-  useStatusBarPort({ setStyle: async (style) => void bars.push(style) });
+  replaceStatusBarPortForTests({ setStyle: async (style) => void bars.push(style) });
   changeThemeMode('light');
 });
 
 afterEach(() => {
-  useStatusBarPort(null);
+  replaceStatusBarPortForTests(null);
 });
 
 describe('ThemeModeController', () => {
@@ -24,7 +24,7 @@ describe('ThemeModeController', () => {
     ['dark', 'system'],
     [null, 'system'],
   ])('marks the stored mode %j as %s', (stored, mode) => {
-    useMemoryBackend(stored === null ? {} : { theme_mode: stored });
+    memoryBackendForTests(stored === null ? {} : { theme_mode: stored });
     const controller = new ThemeModeController();
     controller.onInit();
     expect(controller.themeMode.value).toBe(mode);
@@ -35,7 +35,7 @@ describe('ThemeModeController', () => {
     ['light', 'ThemeMode.light', LIGHT_SYSTEM_BARS],
     ['system', 'ThemeMode.system', LIGHT_SYSTEM_BARS],
   ])('applies %s to the running app at once and stores %j for the next start', async (mode, stored, style) => {
-    useMemoryBackend();
+    memoryBackendForTests();
     const controller = new ThemeModeController();
     controller.changeThemeMode(mode);
     expect(themeState.mode).toBe(mode);

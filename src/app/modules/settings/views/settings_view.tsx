@@ -6,7 +6,7 @@ import { NestedNavigatorView, type NestedRoute, type NestedRouteSettings } from 
 import { useController } from '../../../../common/use_controller';
 import { Routes } from '../../../routes/app_routes';
 import { ChipWidget, TabBarWidget } from '../../global_widgets/tab_bar_widget';
-import { ProfileView } from '../../profile/views/profile_view';
+import { ProfileView } from '../../profile/view_seam';
 import { SETTINGS_NAVIGATOR_ID, SETTINGS_TAB_TAG, SettingsController } from '../controllers/settings_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { AddressesView } from './addresses_view';

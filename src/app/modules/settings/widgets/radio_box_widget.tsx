@@ -1,4 +1,4 @@
-import { IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { textStyle } from '../../../../common/theme';
 import { Ui } from '../../../../common/ui';
 import './settings_widgets.css';
@@ -24,7 +24,7 @@ export interface RadioBoxWidgetProps {
 export function RadioBoxWidget({ choices, selected, onSelected, label }: RadioBoxWidgetProps) {
   return (
     <div className="settings-radio-box" style={Ui.getBoxDecoration()}>
-      <IonList lines="full" className="settings-radio-box__list">
+      <div className="settings-radio-box__list">
         <IonRadioGroup
           value={selected}
           aria-label={label}
@@ -49,7 +49,7 @@ export function RadioBoxWidget({ choices, selected, onSelected, label }: RadioBo
             </div>
           ))}
         </IonRadioGroup>
-      </IonList>
+      </div>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { showBottomSheet } from '../../../common/bottom_sheet';
-import { tr } from '../../../common/i18n';
-import { registry } from '../../../common/registry';
-import { textStyle, themeColor } from '../../../common/theme';
-import { ProfileController } from '../profile/controllers/profile_controller';
-import { BlockButtonWidget } from './block_button_widget';
-import { TextFieldWidget } from './text_field_widget';
+import { showBottomSheet } from '../../../../common/bottom_sheet';
+import { tr } from '../../../../common/i18n';
+import { registry } from '../../../../common/registry';
+import { textStyle, themeColor } from '../../../../common/theme';
+import { ProfileController } from '../controllers/profile_controller';
+import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
+import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import './phone_verification_bottom_sheet_widget.css';
 
 /** The sheet's id, for tests. */

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bottomSheets, showBottomSheet } from '../../../common/bottom_sheet';
-import { registry } from '../../../common/registry';
-import { Category } from '../../models/category_model';
-import { SearchController } from '../search/controllers/search_controller';
+import { bottomSheets, showBottomSheet } from '../../../../common/bottom_sheet';
+import { registry } from '../../../../common/registry';
+import { Category } from '../../../models/category_model';
+import { SearchController } from '../controllers/search_controller';
 import { FilterBottomSheetWidget } from './filter_bottom_sheet_widget';
-import { click, get, mount, unmountAll } from '../../../test_support/widget_test_dom';
+import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
 
 function category(id: string, name: string): Category {
   const record = new Category();
@@ -16,10 +16,10 @@ function category(id: string, name: string): Category {
 }
 
 function searchController(categories: Category[]): SearchController {
-  const controller = new SearchController(
-    { search: vi.fn(async () => []) },
-    { getAllWithSubCategories: vi.fn(async () => categories) },
-  );
+  const controller = new SearchController({
+    eServiceRepository: { search: vi.fn(async () => []) },
+    categoryRepository: { getAllWithSubCategories: vi.fn(async () => categories) },
+  });
   controller.categories.replace(categories);
   // Put without starting: the test drives the state itself.
   controller.initStarted = true;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { closeBottomSheet, showBottomSheet } from '../../../common/bottom_sheet';
-import { tr } from '../../../common/i18n';
-import { registry } from '../../../common/registry';
-import type { Category } from '../../models/category_model';
-import { SearchController } from '../search/controllers/search_controller';
-import { CircularLoadingWidget } from './circular_loading_widget';
+import { closeBottomSheet, showBottomSheet } from '../../../../common/bottom_sheet';
+import { tr } from '../../../../common/i18n';
+import { registry } from '../../../../common/registry';
+import type { Category } from '../../../models/category_model';
+import { SearchController } from '../controllers/search_controller';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import './filter_bottom_sheet_widget.css';
 
 /** Opens the category filter of the search as a bottom sheet nearly as high as the screen. */

@@ -1,13 +1,13 @@
 import { documentTextOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { errorText } from '../../../common/exception';
-import { Log } from '../../../common/log';
-import { useNavigator } from '../../../common/navigation/navigation_context';
-import { useController } from '../../../common/use_controller';
-import type { CustomPage } from '../../models/custom_page_model';
-import { Routes } from '../../routes/app_routes';
-import { RootController } from '../root/controllers/root_controller';
-import { DrawerLinkWidget, type DrawerControl } from './drawer_link_widget';
+import { errorText } from '../../../../common/exception';
+import { Log } from '../../../../common/log';
+import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { useController } from '../../../../common/use_controller';
+import type { CustomPage } from '../../../models/custom_page_model';
+import { Routes } from '../../../routes/app_routes';
+import { RootController } from '../controllers/root_controller';
+import { DrawerLinkWidget, type DrawerControl } from '../../global_widgets/drawer_link_widget';
 
 /** The id of the backend page shown with the privacy icon. */
 const PRIVACY_PAGE_ID = '1';

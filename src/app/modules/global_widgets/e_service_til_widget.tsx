@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TilWidget } from '../../global_widgets/til_widget';
+import { TilWidget } from './til_widget';
 
 /** The card's own inner space at its start and end edges. */
 const CARD_PADDING = 20;

@@ -1,12 +1,12 @@
-import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { filterOutline, search } from 'ionicons/icons';
-import { tr } from '../../../common/i18n';
-import { useNavigator } from '../../../common/navigation/navigation_context';
-import { Routes } from '../../routes/app_routes';
-import type { SearchController } from '../search/controllers/search_controller';
+import { tr } from '../../../../common/i18n';
+import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { Routes } from '../../../routes/app_routes';
+import type { SearchController } from '../controllers/search_controller';
 import { openFilterBottomSheet } from './filter_bottom_sheet_widget';
 import './home_search_bar_widget.css';
-import { Icon } from '../../../common/icon';
+import { Icon } from '../../../../common/icon';
 
 /** Height of the search bar, so it can stand as the bottom part of a title bar. */
 export const HOME_SEARCH_BAR_HEIGHT = 80;
@@ -39,28 +39,18 @@ export function HomeSearchBarWidget({ searchController }: HomeSearchBarWidgetPro
   const openSearch = (): void => {
     void nav.toNamed(Routes.SEARCH, searchController.heroTag.peek());
   };
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    openSearch();
-  };
   const openFilter = (event: MouseEvent): void => {
     event.stopPropagation();
     openFilterBottomSheet();
   };
   return (
     <div className="app-search-bar" style={{ height: HOME_SEARCH_BAR_HEIGHT }}>
-      <div
-        className="app-search-bar__card"
-        role="button"
-        tabIndex={0}
-        data-testid="home-search-bar"
-        data-hero-tag={heroTag}
-        onClick={openSearch}
-        onKeyDown={onKeyDown}
-      >
-        <Icon className="app-search-bar__icon" icon={search} />
-        <span className="app-search-bar__hint">{tr('Search for home service...')}</span>
+      {/* The whole card opens the search; its button is what a keyboard or a screen reader reaches, beside "Filter". */}
+      <div className="app-search-bar__card" data-testid="home-search-bar" data-hero-tag={heroTag} onClick={openSearch}>
+        <button type="button" className="app-search-bar__open">
+          <Icon className="app-search-bar__icon" icon={search} />
+          <span className="app-search-bar__hint">{tr('Search for home service...')}</span>
+        </button>
         <FilterButton onClick={openFilter} />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TilWidget } from '../../global_widgets/til_widget';
+import { TilWidget } from './til_widget';
 
 interface BookingTilWidgetProps {
   /** The card's heading, a translated text or any element. */

@@ -18,20 +18,20 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../../common/icon';
-import { tr } from '../../../common/i18n';
-import { useNavigator } from '../../../common/navigation/navigation_context';
-import { registry } from '../../../common/registry';
-import { themeInUse } from '../../../common/theme';
-import { Routes, type RouteWithoutArgument } from '../../routes/app_routes';
-import { AuthService } from '../../services/auth_service';
-import { SettingsService } from '../../services/settings_service';
-import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../root/controllers/root_controller';
-import { JOIN_US_PAGE } from '../root/views/join_us_page';
+import { Icon } from '../../../../common/icon';
+import { tr } from '../../../../common/i18n';
+import { useNavigator } from '../../../../common/navigation/navigation_context';
+import { registry } from '../../../../common/registry';
+import { themeInUse } from '../../../../common/theme';
+import { Routes, type RouteWithoutArgument } from '../../../routes/app_routes';
+import { AuthService } from '../../../services/auth_service';
+import { SettingsService } from '../../../services/settings_service';
+import { ACCOUNT_TAB, BOOKINGS_TAB, CHATS_TAB, HOME_TAB, RootController } from '../controllers/root_controller';
+import { JOIN_US_PAGE } from '../views/join_us_page';
 import { CustomPageDrawerLinkWidget } from './custom_page_drawer_link_widget';
-import { DrawerLinkWidget, DrawerSectionLine, runDrawerAction as run, type DrawerControl } from './drawer_link_widget';
-import { NetworkImageWidget } from './network_image_widget';
-import './shell_widgets.css';
+import { DrawerLinkWidget, DrawerSectionLine, runDrawerAction as run, type DrawerControl } from '../../global_widgets/drawer_link_widget';
+import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import '../../global_widgets/shell_widgets.css';
 
 /** The drawer's scrolling list: the greeting, the links, the custom pages, sign-out and version. */
 export const MainDrawerList = observer(function MainDrawerList({ drawer }: { drawer: DrawerControl }) {
