@@ -136,7 +136,7 @@ export function addCatalogueSeed(t: Tables, { picture, at, reviewerIds, customer
   option(boilerType, 37, tr('Electric boiler', 'Chaudière électrique', 'Caldera eléctrica', 'Elektrokessel', 'Caldeira elétrica', 'غلاية كهربائية'), 5);
   option(boilerType, 37, tr('Oil boiler', 'Chaudière fioul', 'Caldera de gasóleo', 'Ölkessel', 'Caldeira a gasóleo', 'غلاية زيت'), 10);
   option(boilerType, 6, tr('Check the boiler too', 'Contrôler aussi la chaudière', 'Revisar también la caldera', 'Auch den Kessel prüfen', 'Verificar também a caldeira', 'فحص الغلاية أيضاً'), 30);
-  const extras = ++groupId;
+  const extras = groupId + 1;
   t.optionGroups.push({ id: extras, name: tr('Extras', 'Suppléments', 'Extras', 'Extras', 'Extras', 'إضافات'), allow_multiple: true });
   const descaling = option(extras, 37, tr('Descaling', 'Détartrage', 'Descalcificación', 'Entkalkung', 'Descalcificação', 'إزالة الترسبات'), 15);
   option(extras, 37, tr('Thermostat check', 'Contrôle du thermostat', 'Revisión del termostato', 'Thermostatprüfung', 'Verificação do termóstato', 'فحص منظم الحرارة'), 8);

@@ -34,6 +34,12 @@ export function countReport(file, exitCode, label) {
   return counts;
 }
 
+/** One check that passes or fails as a whole by its exit code, such as the linter. */
+export function countCheck(exitCode, label) {
+  if (exitCode === 0) return { passed: 1, failed: 0, skipped: 0, notes: [] };
+  return { passed: 0, failed: 1, skipped: 0, notes: [`${label}: exited with code ${exitCode}`] };
+}
+
 /** A counted failure for a runner that could not run at all. */
 export function notRun(label, reason) {
   return { passed: 0, failed: 1, skipped: 0, notes: [`${label}: not run (${reason})`] };

@@ -19,7 +19,7 @@ function rendered(element: ReactElement): HTMLElement {
   return holder;
 }
 
-function useSettings(json: Record<string, unknown> | Setting): void {
+function registerSettings(json: Record<string, unknown> | Setting): void {
   const setting = json instanceof Setting ? json : Setting.fromJson(json);
   registry.put(SettingsService, { setting: new Rx(setting) } as unknown as SettingsService);
   showPricesOf(setting);
@@ -74,23 +74,23 @@ describe('Ui.getPrice', () => {
     ['3 decimals', 12.6, { default_currency: '$', default_currency_decimal_digits: '3' }, undefined, '$12.600'],
     ['no grouping', 1234567.5, { default_currency: '$' }, undefined, '$1234567.50'],
   ])('%s', (_case, amount, setting, unit, text) => {
-    useSettings(setting);
+    registerSettings(setting);
     expect(rendered(Ui.getPrice(amount, { unit })).textContent).toBe(text);
   });
 
   it('is an empty text before the settings are there, or without an amount', () => {
     expect(rendered(Ui.getPrice(12.5)).textContent).toBe('');
-    useSettings({ default_currency: '€' });
+    registerSettings({ default_currency: '€' });
     expect(rendered(Ui.getPrice(undefined)).textContent).toBe('');
   });
 
   it.each([NaN, Infinity, -Infinity])('shows nothing for %s', (amount) => {
-    useSettings({ default_currency: '€' });
+    registerSettings({ default_currency: '€' });
     expect(rendered(Ui.getPrice(amount)).textContent).toBe('');
   });
 
   it('enlarges a given style by 2 and shows currency 4 smaller, light', () => {
-    useSettings({ default_currency: '€', currency_right: true });
+    registerSettings({ default_currency: '€', currency_right: true });
     const price = rendered(Ui.getPrice(9, { style: { fontSize: 14, fontWeight: 700 } }));
     const [outer, currency] = [price.firstElementChild as HTMLElement, price.querySelector('span span') as HTMLElement];
     expect(outer.style.fontSize).toBe('16px');
@@ -99,7 +99,7 @@ describe('Ui.getPrice', () => {
   });
 
   it('uses 15 for the amount and 11 for the currency without a style', () => {
-    useSettings({ default_currency: '€' });
+    registerSettings({ default_currency: '€' });
     const price = rendered(Ui.getPrice(9));
     expect((price.firstElementChild as HTMLElement).style.fontSize).toBe('15px');
     expect((price.querySelector('span span') as HTMLElement).style.fontSize).toBe('11px');

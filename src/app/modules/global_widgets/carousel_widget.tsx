@@ -159,7 +159,7 @@ function useScrollFollowing(
       element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('pointerup', onTouchEnd);
     };
-  }, [count]);
+  }, [count, motion.scroller, motion.frame, motion.touching, motion.jumped, motion.restartAutoPlay]);
 }
 
 /** Moves on to the next page every `interval` ms, never while a finger is on it or out of sight. */
@@ -185,7 +185,7 @@ function useAutoPlay(motion: CarouselMotion, enabled: boolean, interval: number 
       clearInterval(timer);
       motion.restartAutoPlay.current = () => {};
     };
-  }, [enabled, interval, count]);
+  }, [enabled, interval, count, motion.scroller, motion.touching, motion.restartAutoPlay]);
 }
 
 export interface CarouselWidgetProps {
@@ -317,12 +317,14 @@ export function CarouselWidget({
     frame.current = requestAnimationFrame(step);
   };
 
+  const recentre = useRef(() => {});
+  recentre.current = () => jumpTo(page.current + firstSlot);
   // A new carousel starts at its initial page; a new number of pages keeps the page shown when it
   // still exists, else starts over. Either way the page in view is told, so readers agree with it.
   useLayoutEffect(() => {
     if (page.current >= count) page.current = 0;
     setNear(page.current);
-    jumpTo(page.current + firstSlot);
+    recentre.current();
     if (count > 0) pageChanged.current?.(page.current);
   }, [count]);
 
@@ -331,7 +333,7 @@ export function CarouselWidget({
     applyScales,
     reportNearest: () => report(pageOfSlot(nearestSlot())),
     settle,
-    recentre: () => jumpTo(page.current + firstSlot),
+    recentre: () => recentre.current(),
   });
   useAutoPlay(motion, endless, autoPlayInterval, count, () => animateTo(page.current + firstSlot + 1));
 

@@ -4,16 +4,20 @@ const LANDSCAPE = '(orientation: landscape)';
 
 /** Whether the device is held in landscape orientation; follows rotations. */
 export function useLandscape(): boolean {
-  const query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(LANDSCAPE) : null;
-  const [landscape, setLandscape] = useState(query?.matches ?? false);
+  const [landscape, setLandscape] = useState(() => landscapeQuery()?.matches ?? false);
   useEffect(() => {
+    const query = landscapeQuery();
     if (!query) return;
     const update = (): void => setLandscape(query.matches);
     update();
     query.addEventListener('change', update);
     return () => query.removeEventListener('change', update);
-  }, [query?.media]);
+  }, []);
   return landscape;
+}
+
+function landscapeQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(LANDSCAPE) : null;
 }
 
 /** Deals items over `columns` columns, row after row, so the reading order runs across the rows. */

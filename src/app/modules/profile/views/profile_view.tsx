@@ -211,7 +211,7 @@ export const ProfileView = observer(function ProfileView({ hideAppBar }: Profile
   const controller = useController(ProfileController);
   const user = controller.user.value;
   // Each record the form edits gets a fresh form, so its fields start from that record.
-  const form = useMemo(() => new FormHandle(), [user]);
+  const { form } = useMemo(() => ({ user, form: new FormHandle() }), [user]);
   controller.profileForm = form;
   const sending = controller.sendingCode.value;
   return (
