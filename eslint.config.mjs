@@ -28,4 +28,9 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  {
+    files: ['src/common/navigation/navigator.ts'],
+    // The route register is an empty interface on purpose: the app fills it in by declaration merging.
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
 );
