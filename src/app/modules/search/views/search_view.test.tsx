@@ -2,12 +2,12 @@
 import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../common/registry';
 import { EService } from '../../../models/e_service_model';
 import { recordServicesForTests } from '../../../../test_support/record_test_support';
 import { get, mount, typeInto, unmountAll } from '../../../../test_support/widget_test_dom';
 import { SearchController } from '../controllers/search_controller';
 import { SearchView } from './search_view';
+import { putIdleSearchController } from '../../../../test_support/search_test_support';
 
 function service(id: string, name: string): EService {
   const record = new EService();
@@ -21,12 +21,7 @@ let controller: SearchController;
 recordServicesForTests('en');
 
 beforeEach(() => {
-  controller = new SearchController({
-    eServiceRepository: { search: vi.fn(async () => []) },
-    categoryRepository: { getAllWithSubCategories: vi.fn(async () => []) },
-  });
-  controller.initStarted = true;
-  registry.put(SearchController, controller);
+  controller = putIdleSearchController();
 });
 
 afterEach(() => {

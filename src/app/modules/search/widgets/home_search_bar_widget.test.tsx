@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bottomSheets } from '../../../../common/bottom_sheet';
 import { Navigator } from '../../../../common/navigation/navigator';
 import { NavigatorContext } from '../../../../common/navigation/navigation_context';
-import { registry } from '../../../../common/registry';
 import { SearchController } from '../controllers/search_controller';
 import { HomeSearchBarWidget } from './home_search_bar_widget';
 import { click, get, mount, unmountAll } from '../../../../test_support/widget_test_dom';
+import { putIdleSearchController } from '../../../../test_support/search_test_support';
 
 let nav: Navigator;
 let controller: SearchController;
@@ -15,12 +15,7 @@ beforeEach(() => {
   nav = new Navigator();
   const page = async () => ({ default: () => null });
   nav.init({ routes: [{ name: '/root', page }, { name: '/search', page }], initialRoute: '/root', browser: false });
-  controller = new SearchController({
-    eServiceRepository: { search: vi.fn(async () => []) },
-    categoryRepository: { getAllWithSubCategories: vi.fn(async () => []) },
-  });
-  controller.initStarted = true;
-  registry.put(SearchController, controller);
+  controller = putIdleSearchController();
 });
 
 afterEach(() => {
