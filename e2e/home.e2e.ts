@@ -159,6 +159,8 @@ describe('home tab', () => {
     // The copy of the first slide gives way to the first slide itself.
     await expect.poll(centredSlot, { timeout: 5000 }).toBe(1);
     expect(await current()).toBe(0);
+    // A finger comes back frames after the wrap, never within the frame of its own scroll event.
+    await strip.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     await scrollToSlot(2);
     await expect.poll(current, { timeout: 5000 }).toBe(1);
     expect(app().pageErrors.slice(errorMark)).toEqual([]);
