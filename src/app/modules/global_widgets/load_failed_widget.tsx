@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { tr } from '../../../common/i18n';
+import { CircularLoadingWidget } from './circular_loading_widget';
 import '../../../styles/widgets.css';
 
 export interface LoadFailedWidgetProps {
@@ -27,4 +28,16 @@ export function LoadFailedWidget({ height, onRetry }: LoadFailedWidgetProps) {
       )}
     </div>
   );
+}
+
+export interface LoadingOrFailedWidgetProps extends LoadFailedWidgetProps {
+  /** The last load was refused: the failure text stands where the placeholder would. */
+  failed: boolean;
+  /** The placeholder's text once its spinner is gone. */
+  emptyText?: string;
+}
+
+/** A screen's box while it has nothing to show: the loading placeholder, or the failure once the load was refused. */
+export function LoadingOrFailedWidget({ failed, height, onRetry, emptyText }: LoadingOrFailedWidgetProps) {
+  return failed ? <LoadFailedWidget height={height} onRetry={onRetry} /> : <CircularLoadingWidget height={height} emptyText={emptyText} />;
 }

@@ -1,8 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
+import { LoadingOrFailedWidget } from '../../global_widgets/load_failed_widget';
 import type { BookingsController } from '../controllers/bookings_controller';
 import { BookingsListItemWidget } from './bookings_list_item_widget';
 import './bookings_list.css';
@@ -12,7 +11,7 @@ import './bookings_list.css';
  * none, the loading placeholder, or the failure text when the load was refused.
  */
 export const BookingsListWidget = observer(function BookingsListWidget({ controller }: { controller: BookingsController }) {
-  if (controller.bookings.length === 0) return controller.loadFailed.value ? <LoadFailedWidget height={300} /> : <CircularLoadingWidget height={300} />;
+  if (controller.bookings.length === 0) return <LoadingOrFailedWidget failed={controller.loadFailed.value} height={300} />;
   return (
     <div className="bookings-list" data-testid="bookings-list">
       {controller.bookings.map((booking, index) => (

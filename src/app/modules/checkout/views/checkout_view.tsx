@@ -7,8 +7,7 @@ import { useController } from '../../../../common/use_controller';
 import { Booking } from '../../../models/booking_model';
 import { Routes } from '../../../routes/app_routes';
 import { BottomButtonBarWidget } from '../../global_widgets/bottom_button_bar_widget';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
+import { LoadingOrFailedWidget } from '../../global_widgets/load_failed_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
@@ -20,8 +19,7 @@ import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
  */
 const PaymentMethodsList = observer(function PaymentMethodsList({ controller }: { controller: CheckoutController }) {
   if (controller.paymentsList.length === 0) {
-    if (controller.loadFailed.value) return <LoadFailedWidget height={200} onRetry={() => void controller.refreshPaymentMethods()} />;
-    return <CircularLoadingWidget height={200} />;
+    return <LoadingOrFailedWidget failed={controller.loadFailed.value} height={200} onRetry={() => void controller.refreshPaymentMethods()} />;
   }
   return (
     <div role="radiogroup" aria-labelledby="payment-option-title">

@@ -13,7 +13,7 @@ import type { EProvider } from '../../../models/e_provider_model';
 import { Routes } from '../../../routes/app_routes';
 import { CarouselWidget } from '../../global_widgets/carousel_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
+import { LoadingOrFailedWidget } from '../../global_widgets/load_failed_widget';
 import { GalleriesWidget } from '../../global_widgets/galleries_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { refreshFromNetwork } from '../../global_widgets/pull_to_refresh';
@@ -223,11 +223,7 @@ export const EProviderView = observer(function EProviderView() {
           <div className="provider-carousel__back provider-carousel__back--alone">
             <BackButton />
           </div>
-          {controller.loadFailed.value ? (
-            <LoadFailedWidget height={height} onRetry={() => void controller.refreshEProvider()} />
-          ) : (
-            <CircularLoadingWidget height={height} />
-          )}
+          <LoadingOrFailedWidget failed={controller.loadFailed.value} height={height} onRetry={() => void controller.refreshEProvider()} />
         </IonContent>
       </IonPage>
     );

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
 import type { LoadFailedFlag } from '../../../../common/load_failed';
 import type { Favorite } from '../../../models/favorite_model';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
+import { LoadingOrFailedWidget } from '../../global_widgets/load_failed_widget';
 import { ServicesListItemWidget } from '../../global_widgets/services_list_item_widget';
 
 /** The "heroTag" of a favourite's card, directly followed by the favourite's id. */
@@ -31,7 +30,7 @@ export function FavoritesListItemWidget({ favorite }: { favorite: Favorite }) {
  * failure text when the load was refused.
  */
 export const FavoritesListWidget = observer(function FavoritesListWidget({ favorites, loadFailed }: { favorites: IObservableArray<Favorite>; loadFailed: LoadFailedFlag }) {
-  if (favorites.length === 0) return loadFailed.value ? <LoadFailedWidget height={300} /> : <CircularLoadingWidget height={300} />;
+  if (favorites.length === 0) return <LoadingOrFailedWidget failed={loadFailed.value} height={300} />;
   return (
     <div className="favorites-list" data-testid="favorites-list">
       {favorites.map((favorite, index) => (

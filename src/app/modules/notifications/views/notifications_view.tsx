@@ -2,8 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/i18n';
 import { useController } from '../../../../common/use_controller';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { LoadFailedWidget } from '../../global_widgets/load_failed_widget';
+import { LoadingOrFailedWidget } from '../../global_widgets/load_failed_widget';
 import { AppBarWidget } from '../../global_widgets/app_bar_widget';
 import { PageHeadingWidget } from '../../global_widgets/page_heading_widget';
 import { RefreshContentWidget } from '../../global_widgets/refresh_content_widget';
@@ -17,10 +16,7 @@ import '../notifications.css';
  */
 const NotificationsList = observer(function NotificationsList({ controller }: { controller: NotificationsController }) {
   const notifications = controller.notifications;
-  if (notifications.length === 0) {
-    if (controller.loadFailed.value) return <LoadFailedWidget height={300} />;
-    return <CircularLoadingWidget height={300} emptyText={tr('Notification List is Empty')} />;
-  }
+  if (notifications.length === 0) return <LoadingOrFailedWidget failed={controller.loadFailed.value} height={300} emptyText={tr('Notification List is Empty')} />;
   return (
     <div className="notifications-list" data-testid="notifications-list">
       {notifications.map((notification, index) => (
