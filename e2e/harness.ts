@@ -617,3 +617,21 @@ export async function iconsOf(elements: Locator, icons: readonly string[]): Prom
   const outlines = (picture: string) => [...picture.matchAll(/d=['"]([^'"]+)['"]/g)].map((match) => match[1]).join('|');
   return drawn.map((picture) => icons.find((icon) => picture === icon || outlines(picture) === outlines(icon)) ?? picture);
 }
+
+/**
+ * Taps the middle of `target` `count` times as a thumb does, one tap every `intervalMs` (a short
+ * press each), at the place it had at the first tap even if the screen moves meanwhile.
+ */
+export async function tapRepeatedly(app: AppSession, target: Locator, count: number, intervalMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('tap: the target is not laid out');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const press = Math.min(40, Math.floor(intervalMs / 3));
+  await app.page.mouse.move(x, y);
+  for (let tap = 0; tap < count; tap++) {
+    if (tap > 0) await app.page.waitForTimeout(intervalMs - press);
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(press);
+    await app.page.mouse.up();
+  }
+}

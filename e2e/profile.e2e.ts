@@ -11,6 +11,7 @@ import {
   smsCodes,
   storeKey,
   waitForScreen,
+  tapRepeatedly,
 } from './harness';
 
 /** Starts the app with the demo customer signed in, as a restart after a login would. */
@@ -39,7 +40,7 @@ describe('the profile', () => {
     const known = (await smsCodes()).length;
     await clearJournal();
 
-    await profile.locator('.profile-actions__save').dblclick();
+    await tapRepeatedly(app(), profile.locator('.profile-actions__save'), 2, 100);
     const sheet = app().page.locator('#phone-verification-sheet');
     await sheet.waitFor({ state: 'visible' });
     const code = await nextSmsCode(known, '+33612345678');
@@ -48,7 +49,7 @@ describe('the profile', () => {
     expect((await storedUser(app()))['name']).toBe('Sophie Martin');
 
     await sheet.getByLabel('OTP Code').fill(code.code);
-    await sheet.locator('.phone-verification-sheet__verify').dblclick();
+    await tapRepeatedly(app(), sheet.locator('.phone-verification-sheet__verify'), 2, 100);
     await sheet.waitFor({ state: 'hidden' });
     const snack = app().page.getByTestId('snackbar');
     await snack.waitFor({ state: 'visible' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiCalls, clearJournal, loggedSnackbars, selectedTab, sessionPerTest, waitForQuietJournal } from './harness';
+import { apiCalls, clearJournal, loggedSnackbars, selectedTab, sessionPerTest, tapRepeatedly, waitForQuietJournal } from './harness';
 import { bookingJson, openWithBooking, startSignedIn } from './booking_flows';
 
 describe('rating', () => {
@@ -20,7 +20,7 @@ describe('rating', () => {
     await clearJournal();
     const since = app().consoleMessages.length;
 
-    await page.getByTestId('submit-review').dblclick();
+    await tapRepeatedly(app(), page.getByTestId('submit-review'), 2, 100);
     await expect.poll(() => loggedSnackbars(app(), since)).toEqual([{ title: 'Success', message: 'Thank you! your review has been added' }]);
     const service = json['e_service'] as { id: number };
     const posts = (await apiCalls()).filter((c) => c.method === 'POST');

@@ -11,6 +11,7 @@ import {
   smsCodes,
   storeKey,
   waitForScreen,
+  tapRepeatedly,
 } from './harness';
 
 /** The snackbar showing now. */
@@ -53,14 +54,14 @@ describe('signing in and out', () => {
     const known = (await smsCodes()).length;
     await clearJournal();
 
-    await register.locator('#register-submit button').dblclick();
+    await tapRepeatedly(app(), register.locator('#register-submit button'), 2, 100);
     const verification = await waitForScreen(app(), '/phone_verification', 'phone-verification-page');
     const code = await nextSmsCode(known, '+910612345678');
     expect((await smsCodes()).length).toBe(known + 1);
     expect((await apiCalls()).filter((c) => c.method === 'POST')).toEqual([]);
 
     await verification.getByLabel('OTP Code').fill(code.code);
-    await verification.locator('#phone-verification-submit button').dblclick();
+    await tapRepeatedly(app(), verification.locator('#phone-verification-submit button'), 2, 100);
     await app().waitForRoute('/root');
 
     const registrations = (await apiCalls()).filter((c) => c.call === 'register');

@@ -17,28 +17,11 @@ import {
   signedInStorage,
   waitForHistory,
   waitForQuietJournal,
+  tapRepeatedly,
   waitForScreen,
 } from './harness';
 import { bookingJson, openWithBooking, startSignedIn } from './booking_flows';
 import { customerOf, providerStaff, seedConversations, storedDocuments } from './chat_store_support';
-
-/**
- * Taps the middle of `target` `count` times as a thumb does, one tap every `intervalMs` (a short
- * press each), at the place it had at the first tap even if the screen moves meanwhile.
- */
-async function tapRepeatedly(app: AppSession, target: Locator, count: number, intervalMs: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('tap: the target is not laid out');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const press = Math.min(40, Math.floor(intervalMs / 3));
-  await app.page.mouse.move(x, y);
-  for (let tap = 0; tap < count; tap++) {
-    if (tap > 0) await app.page.waitForTimeout(intervalMs - press);
-    await app.page.mouse.down();
-    await app.page.waitForTimeout(press);
-    await app.page.mouse.up();
-  }
-}
 
 const posts = async (since: number, call: string) => (await apiCalls(since)).filter((c) => c.method === 'POST' && c.call === call);
 
